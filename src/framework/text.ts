@@ -1,0 +1,44 @@
+// Texts with text bounds: the bounds' x and y move the drawn text right and
+// down from the text's own position; width and height are kept but do not
+// move it. The position (`x`, `y`) stays where it was placed.
+import Phaser from 'phaser';
+
+export interface TextBounds {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
+export class Text extends Phaser.GameObjects.Text {
+  textBounds: TextBounds | null = null;
+
+  constructor(scene: Phaser.Scene, x: number, y: number, text: string, style?: Phaser.Types.GameObjects.Text.TextStyle) {
+    super(scene, x, y, text, style ?? {});
+    this.setOrigin(0, 0);
+  }
+
+  setTextBounds(x = 0, y = 0, width = 0, height = 0): this {
+    this.textBounds = { x, y, width, height };
+    this.updateDisplayOrigin();
+    return this;
+  }
+
+  /** The x at which the text is drawn: its position plus the bounds' x. */
+  get drawnX(): number {
+    return this.x + (this.textBounds?.x ?? 0);
+  }
+
+  get drawnY(): number {
+    return this.y + (this.textBounds?.y ?? 0);
+  }
+
+  override updateDisplayOrigin(): this {
+    super.updateDisplayOrigin();
+    if (this.textBounds) {
+      this.displayOriginX = this.originX * this.width - this.textBounds.x;
+      this.displayOriginY = this.originY * this.height - this.textBounds.y;
+    }
+    return this;
+  }
+}

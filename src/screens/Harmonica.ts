@@ -1,0 +1,17 @@
+import Phaser from 'phaser';
+import { initScene } from './scene-init';
+
+/** Placeholder until the screen is built: shows its name. */
+export class Harmonica extends Phaser.Scene {
+  constructor() {
+    super('Harmonica');
+  }
+
+  init(): void {
+    initScene(this);
+  }
+
+  create(): void {
+    this.add.text(640, 300, 'Harmonica', { font: '28px Arial Narrow', color: '#1c6a08' }).setOrigin(0.5);
+  }
+}

@@ -1,0 +1,2 @@
+// Importing a component module registers its class under its pack key.
+export {};

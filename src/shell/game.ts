@@ -1,0 +1,41 @@
+import Phaser from 'phaser';
+import { Boot } from '../screens/Boot';
+import { Preloader } from '../screens/Preloader';
+import { Harmonica } from '../screens/Harmonica';
+import { Chromatic } from '../screens/Chromatic';
+import { Tremolo } from '../screens/Tremolo';
+import { GAME_HEIGHT, GAME_WIDTH, STAGE_COLOR } from '../screens/scene-init';
+import { loadFonts } from './fonts';
+import { installServices } from './install-services';
+import type { HarpGame } from './services';
+import './components';
+
+declare global {
+  interface Window {
+    game?: HarpGame;
+  }
+}
+
+export async function createGame(): Promise<HarpGame> {
+  await loadFonts();
+  const game = new Phaser.Game({
+    type: Phaser.AUTO,
+    width: GAME_WIDTH,
+    height: GAME_HEIGHT,
+    parent: 'game-area',
+    backgroundColor: STAGE_COLOR,
+    banner: false,
+    scale: { mode: Phaser.Scale.FIT, autoCenter: Phaser.Scale.CENTER_BOTH },
+    physics: { default: 'arcade' },
+    scene: [],
+  }) as HarpGame;
+  game.scene.add('Boot', Boot);
+  game.scene.add('Preloader', Preloader);
+  game.scene.add('Harmonica', Harmonica);
+  game.scene.add('Chromatic', Chromatic);
+  game.scene.add('Tremolo', Tremolo);
+  installServices(game);
+  game.scene.start('Boot');
+  window.game = game;
+  return game;
+}

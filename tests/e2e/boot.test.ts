@@ -1,0 +1,76 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Browser } from 'playwright-core';
+import { activeScenes, launch, openApp, screenshot, serveApp, type AppServer } from './harness';
+
+let app: AppServer;
+let browser: Browser;
+
+beforeAll(async () => {
+  app = await serveApp();
+  browser = await launch();
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await app?.close();
+});
+
+describe('start-up', () => {
+  it('boots through the logo to the diatonic screen with nothing stored', async () => {
+    const { context, page } = await openApp(browser, app, 'Harmonica');
+    const facts = await page.evaluate(() => {
+      const g = (window as any).game;
+      const canvases = [...document.querySelectorAll('canvas')];
+      return {
+        title: document.title,
+        second: canvases[1] === g.canvas,
+        first: canvases[0].className,
+        container: document.getElementById('game-container')?.className,
+        containerEmpty: document.getElementById('game-container')?.childElementCount === 0,
+        size: [g.config.width, g.config.height],
+        services: ['gData', 'lan', 'dbWrapper'].every((k) => k in g),
+        textures: ['harp', 'harp1', 'logo'].map((k) => g.textures.exists(k)),
+      };
+    });
+    expect(facts).toEqual({
+      title: 'Harmonica',
+      second: true,
+      first: 'indicator',
+      container: 'game-container',
+      containerEmpty: true,
+      size: [1280, 600],
+      services: true,
+      textures: [true, true, true],
+    });
+    expect(await activeScenes(page)).toEqual(['Harmonica']);
+    await screenshot(page, 'boot-diatonic');
+    await context.close();
+  });
+
+  it.each([
+    ['tremolo', 'Tremolo'],
+    ['chromatic', 'Chromatic'],
+    ['blues', 'Harmonica'],
+    ['Tremolo', 'Harmonica'],
+    ['__proto__', 'Harmonica'],
+  ])('stored harmonica %j opens %s', async (stored, scene) => {
+    const { context, page } = await openApp(browser, app, scene, { storage: { harmonica: stored } });
+    expect(await activeScenes(page)).toEqual([scene]);
+    if (stored === 'tremolo') await screenshot(page, 'boot-tremolo');
+    await context.close();
+  });
+
+  it('opens a screen whatever garbage is stored', async () => {
+    const garbage = {
+      key: 'High G', position: 'xyz', tuning: 'constructor', ckey: '__proto__', cposition: '', ctuning: 'zzz',
+      tkey: 'H', tposition: 'Last', tuningpitch: '1000', pitchrepresentation: '{', sharpflat: 'null',
+      indicator: 'maybe', locale: '<b>x</b>', metronome: '{"tempo":-4', chromatic16: 'x',
+    };
+    for (const [harmonica, scene] of [['blues', 'Harmonica'], ['chromatic', 'Chromatic'], ['tremolo', 'Tremolo']]) {
+      const { context, page } = await openApp(browser, app, scene, { storage: { ...garbage, harmonica } });
+      expect(await activeScenes(page)).toEqual([scene]);
+      await screenshot(page, `boot-garbage-${scene}`);
+      await context.close();
+    }
+  });
+});
