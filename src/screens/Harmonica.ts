@@ -1,17 +1,308 @@
+// The diatonic screen: the drawn 10- or 12-hole harmonica with every
+// diatonic tuning face (one shown), its panels, buttons and texts.
 import Phaser from 'phaser';
-import { initScene } from './scene-init';
+import { Group } from '../framework/group';
+import { Button } from '../framework/button';
+import { Text } from '../framework/text';
+import { globals } from '../shell/globals';
+import { getStored, getStoredTuningPitch, setStored } from '../shell/storage';
+import { getComponent } from '../shell/registry';
+import { Pitchlark } from '../audio';
+import { InstrumentScreen, type PanelLayout } from './controls';
+import { component } from './stand-ins';
+import { referencePitchLine } from './note-line';
+import {
+  FACE_BUILD_ORDER, TUNING_ARRAY_ORDER, keyEntry, positionText, tuningChoice, tuningLine, type FaceField,
+} from './diatonic-tables';
+import type { LabelledButton, MenuPanel, MetronomePanel, PitchlarkLike, SettingsPanel, TuningFace } from './screen-types';
 
-/** Placeholder until the screen is built: shows its name. */
-export class Harmonica extends Phaser.Scene {
+const TEXT_COLOR = '#1c6908';
+const TITLE_COLOR = '#1c6a08';
+
+export class Harmonica extends InstrumentScreen {
+  readonly type = 'Diatonic' as const;
+  protected readonly panelLayout: PanelLayout = {
+    menu: { x: 542, closedY: 680, openY: 460 },
+    position: { x: 275, closedY: 590, openY: 370 },
+    metronome: { x: 270, closedY: 565, openY: 350 },
+    settings: { x: 200, closedY: 570, openY: 130 },
+  };
+
+  fHarmonica!: Button;
+  fGRichter?: TuningFace;
+  fGRichterAdvanced?: TuningFace;
+  fGPaddy?: TuningFace;
+  fGCountry?: TuningFace;
+  fGNewbie?: TuningFace;
+  fGNaturalMinor?: TuningFace;
+  fGHarmonicMinor?: TuningFace;
+  fGMelodyMaker?: TuningFace;
+  fGPowerDraw?: TuningFace;
+  fGPowerBender?: TuningFace;
+  fGWildeTuning?: TuningFace;
+  fGMajorCross?: TuningFace;
+  fGEDHarmonica?: TuningFace;
+  fGHarp12?: TuningFace;
+  fGHarp122?: TuningFace;
+  fGBPTuning?: TuningFace;
+
+  fBtnKey!: LabelledButton;
+  fBtnA!: LabelledButton;
+  fBtnBlues!: LabelledButton;
+  fBtnTremolo!: LabelledButton;
+  fBtnMetronome!: LabelledButton;
+  fBtnSettings!: LabelledButton;
+  fTxtName!: Text;
+  fTuning!: Text;
+  fBtnSheet!: Button;
+  fBtnRecord!: Button;
+
+  testMode = 0;
+  tuningArray: TuningFace[] = [];
+  scales: unknown;
+  sheetMusicHelper: unknown;
+  sheetMenu: unknown;
+  midiPlayer: unknown;
+  sheetEditor: unknown;
+  sheetMenuVisible = false;
+
   constructor() {
     super('Harmonica');
   }
 
-  init(): void {
-    initScene(this);
+  preload(): void {
+    this.preloadData();
+  }
+
+  preloadData(): void {
+    globals.gStoredKey = getStored('key') ?? 'C';
+    globals.gStoredPosition = getStored('position') ?? 'First';
   }
 
   create(): void {
-    this.add.text(640, 300, 'Harmonica', { font: '28px Arial Narrow', color: '#1c6a08' }).setOrigin(0.5);
+    this.fHarmonica = new Button(this, 225, 157, 'harp', { out: 'harmonica12' });
+    this.add.existing(this.fHarmonica);
+
+    for (const [cls, field] of FACE_BUILD_ORDER) {
+      const Face = getComponent(cls) as (new (scene: Phaser.Scene) => TuningFace) | undefined;
+      if (!Face) continue;
+      const face = new Face(this);
+      if (cls === 'harmonicminor') face.setPosition(0, 1);
+      this[field] = face;
+    }
+
+    this.fMenu = component<MenuPanel>('menu', this);
+    this.placePanel('menu', this.fMenu);
+    this.fPositionMenu = component<MenuPanel>('positionMenu', this);
+    this.placePanel('position', this.fPositionMenu);
+    this.fMetronome = component<MetronomePanel>('metronome', this);
+    this.placePanel('metronome', this.fMetronome);
+
+    const buttons = new Group(this);
+    const button = (x: number, y: number) => {
+      const b = component<LabelledButton>('btn_green', this, buttons);
+      b.setPosition(x, y);
+      return b;
+    };
+    this.fBtnKey = button(941, 249);
+    this.fBtnA = button(216, 249);
+    this.fBtnBlues = button(868, 299);
+    this.fBtnTremolo = button(792, 299);
+    this.fBtnMetronome = button(288, 299);
+    this.fBtnSettings = button(364, 299);
+
+    const texts = new Group(this);
+    this.fTxtName = texts.addText(494, 332, 'Pitchlark (v1.3.0)', { font: '28px Arial Narrow', color: TITLE_COLOR });
+    texts.addText(543, 227, 'Reedwell', { font: '30px Arial Narrow', color: TITLE_COLOR });
+    this.fTuning = texts.addText(315, 233, 'Tuning: Richter', { font: '12px Arial Narrow', color: TEXT_COLOR });
+    texts.addText(821, 235, 'hello@reedwell.app', { font: '10px Arial Narrow', color: TEXT_COLOR });
+    texts.addText(821, 246, '@reedwellharp', { font: '10px Arial Narrow', color: TEXT_COLOR });
+    this.fDetectedNote = texts.addText(315, 248, 'A = 440(0)Hz', { font: '12px Arial Narrow', color: TEXT_COLOR });
+
+    const start = new Group(this);
+    this.fBtnStart = start.addButton(580, 6, 'harp', { over: 'start_mouseover', out: 'start', down: 'start_pressed' });
+    this.fTextStart = start.addText(600, 13, 'Start', { font: 'bold 30px Arial Narrow', color: '#db911f' });
+
+    this.fSettings = component<SettingsPanel>('settings', this);
+    this.placePanel('settings', this.fSettings);
+
+    this.fBtnSheet = new Button(this, 682, 22, 'harp', { over: 'x_list', out: 'x_list' }).setScale(0.5);
+    this.fBtnRecord = new Button(this, 714, 22, 'harp', { out: 'x_mic', down: 'x_mic_selected' }).setScale(0.5);
+    this.add.existing(this.fBtnSheet);
+    this.add.existing(this.fBtnRecord);
+
+    this.initTuner();
+    this.initData();
+    this.initUserInterface();
+    this.initHarmonica(globals.gStoredKey, globals.gStoredPosition, globals.gStoredTuning, true);
+  }
+
+  initTuner(_pitch?: unknown): void {
+    this.minOctave = 2;
+    this.maxOctive = 7;
+    if (!this.pitchlark) this.pitchlark = new Pitchlark(this);
+    this.pitchlark.createNotes(this.minOctave, this.maxOctive);
+  }
+
+  initData(): void {
+    this.testMode = 0;
+    globals.gStoredTuning = getStored('tuning') ?? 'richter';
+    this.tuningArray = TUNING_ARRAY_ORDER.map((f) => this[f]).filter((f): f is TuningFace => !!f);
+    this.setupHarmonicaTuning();
+    const choice = tuningChoice(globals.gStoredTuning);
+    const face = this[choice.face] ?? this.fGRichter;
+    this.harmonica = face;
+    this.scales = this.gData.table(choice.scales);
+    if (face) {
+      face.pitchlark = this.pitchlark;
+      face.visible = true;
+      if (choice.tagC6) face.tag = 'c6';
+    }
+  }
+
+  setupHarmonicaTuning(): void {
+    const tuning = globals.gStoredTuning;
+    this.fHarmonica.setFrames(null, tuning.startsWith('12hole') ? 'harmonica12' : 'harmonica');
+    for (const face of this.tuningArray) {
+      if (face.key !== tuning) {
+        face.pitchlark = null;
+        face.visible = false;
+      }
+    }
+    const shown = this.tuningArray.find((f) => f.key === tuning);
+    if (!shown) return;
+    const line = tuningLine(shown.key, tuning);
+    const text = (key: string | null) => (key === null ? '' : this.lan.getLocaleString(key)[0]);
+    this.lan.setLocaleTextWithPrefixandSuffix(text(line.prefix), this.fTuning, line.tuning, text(line.suffix));
+  }
+
+  initUserInterface(): void {
+    const lan = this.lan;
+    lan.setLocaleText(this.fBtnSettings.fText, 'Settings');
+    lan.setLocaleTextWithoutTextBounds(this.fTextStart, 'Start');
+    this.fDetectedNote.setText(referencePitchLine(getStoredTuningPitch(), lan.getLocaleString('HZ')[0]));
+    lan.setLocaleText(this.fTxtName, 'Blues_App_Name');
+
+    this.wire(this.fHarmonica, this.actionOnBkgClicked);
+    this.fTxtName.setInteractive();
+    this.fTxtName.off(Phaser.Input.Events.GAMEOBJECT_POINTER_DOWN, this.enableTestMode, this);
+    this.fTxtName.on(Phaser.Input.Events.GAMEOBJECT_POINTER_DOWN, this.enableTestMode, this);
+    this.wire(this.fBtnSettings.fBtn, this.toggleSettings);
+    this.wire(this.fSettings.fBkg, this.actionOnSettingsMenuBkgClicked);
+    this.wire(this.fSettings.fBtnClose, this.actionOnSettingsMenuBkgClicked);
+    this.fSettings.harmonica = this;
+    this.wire(this.fPositionMenu?.fMenu_bkg, this.actionOnPositionMenuBkgClicked);
+    this.wire(this.fPositionMenu?.fBtnClose, this.actionOnPositionMenuBkgClicked);
+    this.wire(this.fMenu.fMenu_bkg, this.actionOnMenuBkgClicked);
+    this.wire(this.fMenu.fBtnClose, this.actionOnMenuBkgClicked);
+    // Start/Stop shows (and runs) what the detection is really doing, also
+    // when the settings panel re-runs this set-up in the middle of a run.
+    this.showRunState(this.isDetecting());
+    this.wire(this.fBtnKey.fBtn, this.actionOnClickKey);
+    this.wire(this.fBtnA.fBtn, this.actionOnClickPosition);
+    this.wire(this.fBtnBlues.fBtn, this.actionOnClickSwitchChromatic);
+    this.wire(this.fBtnMetronome.fBtn, this.toggleMetronome);
+    this.wire(this.fMetronome.fBkg, this.actionOnMetronomeMenuBkgClicked);
+    this.wire(this.fMetronome.fBtnClose, this.actionOnMetronomeMenuBkgClicked);
+    this.wire(this.fBtnTremolo.fBtn, this.actionOnClickSwitchTremolo);
+    this.wireMenuItems(this.fPositionMenu, this.actionOnClickPosMenuItem);
+    this.wireMenuItems(this.fMenu, this.actionOnClickMenuItem);
+    this.wire(this.fBtnSheet, this.showSheetMenu);
+    this.wire(this.fBtnRecord, () => {});
+
+    for (const b of [this.fBtnKey, this.fBtnA]) b.fBtn.setFrames('btnKey_mouseover', 'btnKey', 'btnKey_pressed');
+    const small = { font: '11px Arial', color: '#ffffff', align: 'center' };
+    this.fBtnA.fText.setStyle(small);
+    lan.setLocaleText(this.fBtnBlues.fText, 'Chromatic');
+    this.fBtnMetronome.fText.setStyle(small);
+    lan.setLocaleText(this.fBtnMetronome.fText, 'Metronome');
+    lan.setLocaleText(this.fBtnTremolo.fText, 'Tremolo');
+    this.fBtnBlues.fBtn.tint = 0xf0f0f0;
+
+    this.fBtnSheet.visible = false;
+    this.fBtnRecord.visible = false;
+  }
+
+  initHarmonica(key: string, position: string, _tuning: string, showNames: boolean): void {
+    if (!key) key = globals.gStoredKey;
+    if (!position) position = globals.gStoredPosition;
+    globals.gStoredShowPitch = getStored('pitchrepresentation') ?? 'pitch';
+    const names = showNames && globals.gStoredShowPitch === 'pitch';
+    const keyIndex = this.setBtnKeyText(key);
+    this.setBtnPosText(position);
+    this.harmonica?.initHarmonica(this.scales, key, position, names, keyIndex);
+  }
+
+  /** The note-table index of the key's lowest note; also labels the key button and sets the song key. */
+  setBtnKeyText(key: string): number | undefined {
+    const entry = keyEntry(key);
+    if (!entry) return undefined;
+    this.lan.setLocaleText(this.fBtnKey.fText, entry.text);
+    this.harmonica?.pitchlark?.tuner.changeMidiKey?.(entry.songKey);
+    return entry.index;
+  }
+
+  setBtnPosText(position: string): void {
+    const text = positionText(position);
+    if (text) this.lan.setLocaleText(this.fBtnA.fText, text);
+  }
+
+  enableTestMode(): void {
+    this.testMode += 1;
+    if (this.testMode === 5) {
+      this.fBtnSheet.visible = true;
+      this.fBtnRecord.visible = false;
+    } else if (this.testMode === 6) {
+      this.testMode = 0;
+      this.fBtnSheet.visible = false;
+      this.fBtnRecord.visible = false;
+    }
+  }
+
+  showSheetMenu(): void {
+    const menu = this.sheetMenu as { showSheetMenu(): void } | undefined;
+    const player = this.midiPlayer as { midiPlayer?: HTMLElement } | undefined;
+    if (!menu) return;
+    menu.showSheetMenu();
+    this.sheetMenuVisible = player?.midiPlayer?.style.display === 'block';
+    if (this.sheetMenuVisible) this.actionOnClickStop();
+  }
+
+  actionOnBkgClicked(): void {
+    this.actionOnMenuBkgClicked();
+    this.actionOnPositionMenuBkgClicked();
+    this.actionOnMetronomeMenuBkgClicked();
+    this.actionOnSettingsMenuBkgClicked();
+  }
+
+  protected override canStart(): boolean {
+    return !this.sheetMenuVisible;
+  }
+
+  protected override indicatorPitchlark(): PitchlarkLike | null | undefined {
+    return this.harmonica?.pitchlark;
+  }
+
+  protected override activePitchlark(): PitchlarkLike | null | undefined {
+    return this.harmonica ? this.harmonica.pitchlark : this.pitchlark;
+  }
+
+  protected runPitchlark(): PitchlarkLike {
+    const face = this.harmonica;
+    if (!face) return (this.pitchlark ??= new Pitchlark(this));
+    if (!face.pitchlark) face.pitchlark = new Pitchlark(this);
+    return face.pitchlark;
+  }
+
+  protected chooseKey(key: string): void {
+    globals.gStoredKey = key;
+    setStored('key', key);
+    this.initHarmonica(globals.gStoredKey, globals.gStoredPosition, globals.gStoredTuning, true);
+  }
+
+  protected choosePosition(position: string): void {
+    globals.gStoredPosition = position;
+    setStored('position', position);
+    this.initHarmonica(globals.gStoredKey, globals.gStoredPosition, globals.gStoredTuning, false);
   }
 }

@@ -1,8 +1,11 @@
+import { Data } from './data';
+import { Lan } from './lan';
+import { IndexDBHelper } from '../songs/IndexDBHelper';
 import type { HarpGame } from './services';
 
-/** The run-long services on the game object. */
+/** The run-long services on the game object: label tables, texts, song database. */
 export function installServices(game: HarpGame): void {
-  game.gData = null;
-  game.lan = null;
-  game.dbWrapper = null;
+  game.gData = new Data();
+  game.lan = new Lan();
+  game.dbWrapper = new IndexDBHelper(game, 'QZDatabase');
 }

@@ -4,33 +4,38 @@ import { palette, panel, pill, roundRect, vgrad, buttonStates } from '../kit.mjs
 const BODY_W = 770;
 const BODY_H = 250;
 
-/** The body: two cover plates over a wooden comb with one slot per hole. */
+/** The body: cover plates with the comb's row of numbered holes along the top. */
 function body(ctx, holes) {
   const w = BODY_W, h = BODY_H;
-  // cover plates
-  const plate = vgrad(ctx, 0, h, [[0, '#f7f9fb'], [0.18, palette.steel], [0.42, '#e3e7eb'], [0.58, '#e3e7eb'], [0.82, palette.steel], [1, '#a9b1b8']]);
-  panel(ctx, 0, 40, w, h - 80, 26, plate, palette.steelDark, 2);
-  // comb band
-  const combY = 103, combH = 44;
+  const top = 44, bottom = h - 34;
+  const plate = vgrad(ctx, top, bottom, [[0, '#f7f9fb'], [0.25, palette.steel], [0.5, '#e8ebee'], [0.75, palette.steel], [1, '#a9b1b8']]);
+  panel(ctx, 0, top, w, bottom - top, 22, plate, palette.steelDark, 2);
+  // the comb, seen between the plates, with one hole per column of cells
+  const combY = top + 6, combH = 24;
   ctx.fillStyle = vgrad(ctx, combY, combY + combH, [[0, palette.combLight], [1, palette.comb]]);
-  roundRect(ctx, 14, combY, w - 28, combH, 8);
+  roundRect(ctx, 10, combY, w - 20, combH, 6);
   ctx.fill();
-  // hole slots, centred under the hole columns of the faces
-  const first = holes === 10 ? 111 : 100;
-  const step = holes === 10 ? 66 : 55;
+  const first = holes === 10 ? 111 : 95;
+  const step = holes === 10 ? 66 : 56;
+  ctx.font = 'bold 12px sans-serif';
+  ctx.textAlign = 'center';
+  ctx.textBaseline = 'middle';
   for (let i = 0; i < holes; i++) {
     const cx = first + i * step;
     ctx.fillStyle = '#120b07';
-    roundRect(ctx, cx - 14, combY + 8, 28, combH - 16, 5);
+    roundRect(ctx, cx - 13, combY + 3, 26, combH - 6, 4);
     ctx.fill();
-    ctx.fillStyle = '#d9dee3';
-    ctx.font = 'bold 13px sans-serif';
-    ctx.textAlign = 'center';
-    ctx.textBaseline = 'middle';
-    ctx.fillText(String(i + 1), cx, combY - 10);
+    ctx.fillStyle = '#e9edf0';
+    ctx.fillText(String(i + 1), cx, combY + combH / 2 + 1);
   }
-  // screws
-  for (const [sx, sy] of [[26, 64], [w - 26, 64], [26, h - 64], [w - 26, h - 64]]) {
+  // a pressed rim along the lower edge and four screws
+  ctx.strokeStyle = 'rgba(255,255,255,0.8)';
+  ctx.lineWidth = 2;
+  ctx.beginPath();
+  ctx.moveTo(24, bottom - 10);
+  ctx.lineTo(w - 24, bottom - 10);
+  ctx.stroke();
+  for (const [sx, sy] of [[24, top + 46], [w - 24, top + 46], [24, bottom - 26], [w - 24, bottom - 26]]) {
     ctx.beginPath();
     ctx.arc(sx, sy, 6, 0, Math.PI * 2);
     ctx.fillStyle = vgrad(ctx, sy - 6, sy + 6, [[0, '#ffffff'], [1, palette.steelDark]]);

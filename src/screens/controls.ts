@@ -1,0 +1,278 @@
+// The controls that the three instrument screens share: the sliding panels
+// and their closers, the spectrum canvas, Start and Stop, the switches
+// between screens, the key and position menus and the relay of detected notes.
+import Phaser from 'phaser';
+import { globals } from '../shell/globals';
+import { harpGame } from '../shell/services';
+import { getStoredTuningPitch, setStored } from '../shell/storage';
+import type { Button } from '../framework/button';
+import type { Text } from '../framework/text';
+import { initScene } from './scene-init';
+import { detectedNoteLine, referencePitchLine } from './note-line';
+import type {
+  ClickContext, MenuPanel, MetronomePanel, NoteLike, PitchlarkLike, SettingsPanel, SlidingPanel, TuningFace,
+} from './screen-types';
+
+export type PanelName = 'position' | 'menu' | 'metronome' | 'settings';
+/** The order in which a toggle closes the other panels. */
+const PANEL_ORDER: readonly PanelName[] = ['position', 'menu', 'metronome', 'settings'];
+
+export interface PanelPlace {
+  x: number;
+  closedY: number;
+  openY: number;
+}
+
+export type PanelLayout = Partial<Record<PanelName, PanelPlace>>;
+
+export const SLIDE_MS = 500;
+
+type ScreenKey = 'Harmonica' | 'Chromatic' | 'Tremolo';
+const STORED_SCREEN: Record<ScreenKey, string> = { Harmonica: 'blues', Chromatic: 'chromatic', Tremolo: 'tremolo' };
+
+export abstract class InstrumentScreen extends Phaser.Scene {
+  abstract readonly type: 'Diatonic' | 'Chromatic' | 'Tremolo';
+  /** Where the panels of this screen stand when closed and when open. */
+  protected abstract readonly panelLayout: PanelLayout;
+
+  fMenu!: MenuPanel;
+  fPositionMenu?: MenuPanel;
+  fMetronome!: MetronomePanel;
+  fSettings!: SettingsPanel;
+  fBtnStart!: Button;
+  fTextStart!: Text;
+  fDetectedNote!: Text;
+
+  /** The scene's relay; kept for the whole run. */
+  pitchlark: PitchlarkLike | null | undefined;
+  /** The shown tuning face, where the screen has faces. */
+  harmonica: TuningFace | null | undefined;
+  recordFlag = false;
+  minOctave = 2;
+  maxOctive = 7;
+
+  init(): void {
+    initScene(this);
+  }
+
+  get lan() {
+    return harpGame(this).lan;
+  }
+
+  get gData() {
+    return harpGame(this).gData;
+  }
+
+  // ---- panels -------------------------------------------------------------
+
+  protected panel(name: PanelName): SlidingPanel | undefined {
+    switch (name) {
+      case 'menu': return this.fMenu;
+      case 'position': return this.fPositionMenu;
+      case 'metronome': return this.fMetronome;
+      case 'settings': return this.fSettings;
+    }
+  }
+
+  /** Open only exactly at the open y, closed only exactly at the closed y: a sliding panel is neither. */
+  isPanelOpen(name: PanelName): boolean {
+    const p = this.panel(name), place = this.panelLayout[name];
+    return !!p && !!place && p.y === place.openY;
+  }
+
+  isPanelClosed(name: PanelName): boolean {
+    const p = this.panel(name), place = this.panelLayout[name];
+    return !!p && !!place && p.y === place.closedY;
+  }
+
+  protected slide(panel: SlidingPanel, y: number): void {
+    this.tweens.add({ targets: panel, y, duration: SLIDE_MS, ease: 'Cubic.easeInOut' });
+  }
+
+  /** Put a freshly built panel at its closed place. */
+  protected placePanel(name: PanelName, panel: SlidingPanel): void {
+    const place = this.panelLayout[name];
+    if (place) panel.setPosition(place.x, place.closedY);
+  }
+
+  private closePanel(name: PanelName): void {
+    const panel = this.panel(name), place = this.panelLayout[name];
+    if (!panel || !place) return;
+    if (name === 'settings' && this.fSettings?.isSubMenuOpen) return;
+    if (panel.y !== place.openY) return;
+    this.hideIndicator(false);
+    this.slide(panel, place.closedY);
+  }
+
+  private togglePanel(name: PanelName): void {
+    for (const other of PANEL_ORDER) if (other !== name) this.closePanel(other);
+    this.closeFacePanels();
+    const panel = this.panel(name), place = this.panelLayout[name];
+    if (!panel || !place) return;
+    if (panel.y === place.closedY) {
+      this.hideIndicator(true);
+      this.slide(panel, place.openY);
+    } else {
+      this.closePanel(name);
+    }
+  }
+
+  /** Panels that a face owns (the chromatic hole-count menu). */
+  protected closeFacePanels(): void {}
+
+  toggleMenu(): void { this.togglePanel('menu'); }
+  togglePositionMenu(): void { this.togglePanel('position'); }
+  toggleMetronome(): void { this.togglePanel('metronome'); }
+  toggleSettings(): void { this.togglePanel('settings'); }
+  actionOnMenuBkgClicked(): void { this.closePanel('menu'); }
+  actionOnPositionMenuBkgClicked(): void { this.closePanel('position'); }
+  actionOnMetronomeMenuBkgClicked(): void { this.closePanel('metronome'); }
+  actionOnSettingsMenuBkgClicked(): void { this.closePanel('settings'); }
+
+  // ---- spectrum canvas ----------------------------------------------------
+
+  /** The relay whose spectrum canvas the panels hide. */
+  protected indicatorPitchlark(): PitchlarkLike | null | undefined {
+    return this.pitchlark;
+  }
+
+  hideIndicator(hide: boolean): void {
+    if (globals.enableIndicator !== 'true') return;
+    const indicator = this.indicatorPitchlark()?.indicator;
+    const canvas = indicator?.canvasContext?.canvas ?? indicator?.canvas;
+    if (!indicator || !canvas) return;
+    if (hide) canvas.style.display = 'none';
+    else if (this.fTextStart?.text === this.lan.getLocaleString('Stop')[0]) canvas.style.display = 'block';
+  }
+
+  // ---- Start and Stop -----------------------------------------------------
+
+  /** The relay that Start runs, made if there is none. */
+  protected abstract runPitchlark(): PitchlarkLike;
+
+  /** The relay in use, if any. */
+  protected activePitchlark(): PitchlarkLike | null | undefined {
+    return this.pitchlark;
+  }
+
+  /** Whether detection is running now. */
+  isDetecting(): boolean {
+    const p = this.activePitchlark();
+    return !!(p?.isRunning?.() ?? p?.tuner?.isRunning?.());
+  }
+
+  protected canStart(): boolean {
+    return true;
+  }
+
+  /** Centre the Start/Stop text on its button through its text bounds. */
+  protected centreStartText(): void {
+    const btn = this.fBtnStart, text = this.fTextStart;
+    if (!btn || !text) return;
+    text.setTextBounds(btn.x + (btn.displayWidth - text.width) / 2 - text.x, 0, 10, 10);
+  }
+
+  /** Show and wire the Start/Stop button for the real state of the run. */
+  protected showRunState(running: boolean): void {
+    if (!this.fTextStart || !this.fBtnStart) return;
+    this.lan.setLocaleTextWithoutTextBounds(this.fTextStart, running ? 'Stop' : 'Start');
+    this.centreStartText();
+    this.fBtnStart.onInputDown.removeAll();
+    this.fBtnStart.onInputDown.add(running ? this.actionOnClickStop : this.actionOnClickStart, this);
+  }
+
+  actionOnClickStart(): void {
+    if (!this.canStart()) return;
+    if (this.isDetecting()) {
+      // already listening: the button only has to say so
+      this.showRunState(true);
+      return;
+    }
+    this.showRunState(true);
+    this.runPitchlark().start();
+  }
+
+  actionOnClickStop(): void {
+    this.activePitchlark()?.stop();
+    this.showRunState(false);
+    this.writeReferencePitch();
+    this.clearNote();
+  }
+
+  /** The relay ended its run by itself (refused microphone, detector failure). */
+  onRunEnded(): void {
+    if (!this.sys.isActive()) return;
+    this.showRunState(false);
+    this.writeReferencePitch();
+    this.clearNote();
+  }
+
+  protected writeReferencePitch(): void {
+    if (!this.fDetectedNote) return;
+    this.fDetectedNote.setText(referencePitchLine(getStoredTuningPitch(), this.lan.getLocaleString('HZ')[0]));
+  }
+
+  // ---- switching screens --------------------------------------------------
+
+  private switchTo(target: ScreenKey): void {
+    this.actionOnClickStop();
+    this.fMetronome?.actionOnClickStop();
+    setStored('harmonica', STORED_SCREEN[target]);
+    this.scene.start(target);
+  }
+
+  actionOnClickSwitchChromatic(): void { this.switchTo('Chromatic'); }
+  actionOnClickSwitchTremolo(): void { this.switchTo('Tremolo'); }
+  actionOnClickSwitchBlues(): void { this.switchTo('Harmonica'); }
+
+  // ---- key and position ---------------------------------------------------
+
+  /** Remember a key choice (global and storage) and relabel. */
+  protected abstract chooseKey(key: string): void;
+  /** Remember a position choice and relabel with scale degrees. */
+  protected abstract choosePosition(position: string): void;
+
+  actionOnClickKey(): void {
+    this.toggleMenu();
+  }
+
+  actionOnClickPosition(): void {
+    this.togglePositionMenu();
+  }
+
+  actionOnClickMenuItem(this: ClickContext<InstrumentScreen>): void {
+    if (this.key !== undefined) this.cx.chooseKey(this.key);
+  }
+
+  actionOnClickPosMenuItem(this: ClickContext<InstrumentScreen>): void {
+    if (this.key !== undefined) this.cx.choosePosition(this.key);
+  }
+
+  /** Wire every item of a menu to a handler with its context. */
+  protected wireMenuItems(menu: MenuPanel | undefined, handler: (this: ClickContext<InstrumentScreen>) => void): void {
+    for (const item of menu?.menuItemArray ?? []) {
+      item.fBtn.inputEnabled = true;
+      item.fBtn.onInputDown.removeAll();
+      item.fBtn.onInputDown.add(handler, { cx: this, key: item.key });
+    }
+  }
+
+  /** Make a control take input and give it exactly one tap handler. */
+  protected wire(btn: Button | undefined, handler: () => void): void {
+    if (!btn) return;
+    btn.inputEnabled = true;
+    btn.onInputDown.removeAll();
+    btn.onInputDown.add(handler, this);
+  }
+
+  // ---- detected notes -----------------------------------------------------
+
+  updateNote(note: NoteLike): void {
+    this.harmonica?.updateNote(note, this.recordFlag);
+    this.fDetectedNote?.setText(detectedNoteLine(note, this.lan.getLocaleString('HZ')[0]));
+  }
+
+  clearNote(): void {
+    this.harmonica?.clearNote();
+  }
+}

@@ -1,0 +1,89 @@
+// What the screens use of their neighbours: the panels, the tuning faces and
+// the detection relay. Kept as small shapes so that each side can change its
+// insides freely.
+import type Phaser from 'phaser';
+import type { Button } from '../framework/button';
+import type { Text } from '../framework/text';
+
+export interface ClickContext<C = unknown> {
+  cx: C;
+  key?: string;
+  param?: string;
+}
+
+/** A panel slides by its y between a closed and an open height. */
+export interface SlidingPanel extends Phaser.GameObjects.Container {
+  fBtnClose?: Button;
+}
+
+export interface MenuItem {
+  fBtn: Button;
+  key: string;
+}
+
+export interface MenuPanel extends SlidingPanel {
+  fMenu_bkg: Button;
+  fBtnClose: Button;
+  menuItemArray: MenuItem[];
+}
+
+export interface MetronomePanel extends SlidingPanel {
+  fBkg: Button;
+  fBtnClose: Button;
+  actionOnClickStop(): void;
+}
+
+export interface SettingsPanel extends SlidingPanel {
+  fBkg: Button;
+  fBtnClose: Button;
+  isSubMenuOpen: boolean;
+  harmonica: unknown;
+}
+
+export interface LabelledButton extends Phaser.GameObjects.Container {
+  fBtn: Button;
+  fText: Text;
+}
+
+/** A detected note, a note-table entry or a song note. */
+export interface NoteLike {
+  name: string;
+  value: number;
+  octave: number | string;
+  frequency: number;
+  cents?: number;
+}
+
+export interface IndicatorLike {
+  canvas?: HTMLCanvasElement | null;
+  canvasContext?: CanvasRenderingContext2D | null;
+}
+
+export interface TunerLike {
+  playNoteAudio(note: NoteLike): void;
+  stopPlayTone(): void;
+  changeMidiKey?(key: string): void;
+  isRunning?(): boolean;
+}
+
+export interface PitchlarkLike {
+  tuner: TunerLike;
+  indicator?: IndicatorLike | null;
+  notes?: { notesArray: NoteLike[] };
+  createNotes(lowest: number, highest: number): void;
+  start(): void;
+  stop(): void;
+  /** True from Start until the run ends (Stop, a refused microphone, a detector that fails). */
+  isRunning?(): boolean;
+}
+
+export interface TuningFace extends Phaser.GameObjects.Container {
+  key: string;
+  tag?: string;
+  pitchlark: PitchlarkLike | null | undefined;
+  sheetMusicHelper?: unknown;
+  initHarmonica(scales: unknown, key: string, position: string, showPitch: boolean, keyIndex: number | undefined): void;
+  updateNote(note: NoteLike, recordFlag: boolean): void;
+  clearNote(): void;
+  animateProgress?(note: NoteLike): void;
+}
