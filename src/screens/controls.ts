@@ -177,6 +177,7 @@ export abstract class InstrumentScreen extends Phaser.Scene {
     if (!this.fTextStart || !this.fBtnStart) return;
     this.lan.setLocaleTextWithoutTextBounds(this.fTextStart, running ? 'Stop' : 'Start');
     this.centreStartText();
+    this.fBtnStart.inputEnabled = true;
     this.fBtnStart.onInputDown.removeAll();
     this.fBtnStart.onInputDown.add(running ? this.actionOnClickStop : this.actionOnClickStart, this);
   }

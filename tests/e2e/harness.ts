@@ -75,6 +75,8 @@ export async function waitForScene(page: Page, scene: string, timeout = 20_000):
     scene,
     { timeout },
   );
+  // interactive objects join the input system on the scene's next update
+  await page.evaluate(() => new Promise<void>((r) => requestAnimationFrame(() => requestAnimationFrame(() => requestAnimationFrame(() => r())))));
 }
 
 /** The names of the active scenes. */

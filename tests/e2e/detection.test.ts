@@ -1,0 +1,95 @@
+// The microphone through YIN to the detected-note line of the diatonic
+// screen, with WAV files as the microphone and Start pressed on the canvas.
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import { launch, openApp, screenshot, serveApp, tapGame, type AppServer } from './harness';
+import { silenceWav, toneWav } from './mic';
+
+let app: AppServer;
+beforeAll(async () => {
+  app = await serveApp();
+});
+afterAll(async () => {
+  await app?.close();
+});
+
+const START = { x: 640, y: 30 };
+
+function line(page: Page): Promise<string> {
+  return page.evaluate(() => (window as any).game.scene.getScene('Harmonica').fDetectedNote.text as string);
+}
+
+/** The detected-note line read once a frame for `ms`. */
+async function readings(page: Page, ms: number): Promise<string[]> {
+  return page.evaluate(
+    (duration) =>
+      new Promise<string[]>((resolve) => {
+        const scene = (window as any).game.scene.getScene('Harmonica');
+        const seen: string[] = [];
+        const t0 = performance.now();
+        const tick = () => {
+          seen.push(scene.fDetectedNote.text);
+          if (performance.now() - t0 < duration) requestAnimationFrame(tick);
+          else resolve(seen);
+        };
+        tick();
+      }),
+    ms,
+  );
+}
+
+function mostCommon(values: string[]): string {
+  const counts = new Map<string, number>();
+  for (const v of values) counts.set(v, (counts.get(v) ?? 0) + 1);
+  return [...counts.entries()].sort((a, b) => b[1] - a[1])[0][0];
+}
+
+async function withMicrophone(wav: string, run: (page: Page, browser: Browser) => Promise<void>): Promise<void> {
+  const browser = await launch({ microphoneWav: wav });
+  try {
+    const { page } = await openApp(browser, app, 'Harmonica');
+    await run(page, browser);
+  } finally {
+    await browser.close();
+  }
+}
+
+describe('detected-note line', () => {
+  it('shows A4 = 440 (0) Hz for a 440 Hz tone, and the reference pitch again after Stop', async () => {
+    await withMicrophone(toneWav('a440', 440), async (page) => {
+      expect(await line(page)).toBe('A = 440Hz');
+      await tapGame(page, START.x, START.y);
+      await page.waitForFunction(() => /^A4 = /.test((window as any).game.scene.getScene('Harmonica').fDetectedNote.text), null, { timeout: 5000 });
+      const seen = (await readings(page, 1500)).filter((t) => t.startsWith('A4'));
+      expect(mostCommon(seen)).toBe('A4 = 440 (0) Hz');
+      expect(await page.evaluate(() => (window as any).game.scene.getScene('Harmonica').fTextStart.text)).toBe('Stop');
+      await screenshot(page, 'detect-a440');
+      await tapGame(page, START.x, START.y);
+      expect(await line(page)).toBe('A = 440Hz');
+      expect(await page.evaluate(() => (window as any).game.scene.getScene('Harmonica').fTextStart.text)).toBe('Start');
+    });
+  });
+
+  it('names the note and its cents for tones across the range', async () => {
+    // one browser per file: the fake microphone is fixed at launch
+    for (const [name, hz, expected] of [
+      ['g4', 392, /^G4 = 392 \((0|-1)\) Hz$/],
+      ['c6', 1046.5, /^C6 = 1047 \((0|-1)\) Hz$/],
+      ['a3-sharp', 225, /^A3 = 225 \(\+38\) Hz$/],
+    ] as const) {
+      await withMicrophone(toneWav(name, hz), async (page) => {
+        await tapGame(page, START.x, START.y);
+        await page.waitForFunction(() => /=.*\(/.test((window as any).game.scene.getScene('Harmonica').fDetectedNote.text), null, { timeout: 5000 });
+        expect(mostCommon(await readings(page, 1200))).toMatch(expected);
+      });
+    }
+  });
+
+  it('shows no note for silence', async () => {
+    await withMicrophone(silenceWav(), async (page) => {
+      await tapGame(page, START.x, START.y);
+      const seen = await readings(page, 1500);
+      expect(new Set(seen)).toEqual(new Set(['A = 440Hz']));
+    });
+  });
+});
