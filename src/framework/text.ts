@@ -34,11 +34,12 @@ export class Text extends Phaser.GameObjects.Text {
   }
 
   override updateDisplayOrigin(): this {
-    super.updateDisplayOrigin();
-    if (this.textBounds) {
-      this.displayOriginX = this.originX * this.width - this.textBounds.x;
-      this.displayOriginY = this.originY * this.height - this.textBounds.y;
-    }
+    // Write the framework's fields directly: its displayOrigin setters would
+    // turn the bounds' shift into a new origin fraction, which the next
+    // re-layout of the text would then shift again.
+    const self = this as unknown as { _displayOriginX: number; _displayOriginY: number };
+    self._displayOriginX = this.originX * this.width - (this.textBounds?.x ?? 0);
+    self._displayOriginY = this.originY * this.height - (this.textBounds?.y ?? 0);
     return this;
   }
 }
