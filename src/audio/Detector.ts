@@ -1,0 +1,148 @@
+// One block of microphone samples in, one pitch out: aubio's YIN over the
+// whole block, with the period refined on the plain difference function.
+import { loadAubio } from './aubioLoader';
+import { DEFAULT_MIDDLE_A, noteFromFrequency, type DetectedNote } from './noteMath';
+
+/** The part of aubio's pitch object that the detector uses. */
+export interface PitchObject {
+  do(buffer: Float32Array): number;
+  delete?: () => void;
+}
+
+export const BLOCK_SIZE = 4096;
+export const PITCH_METHOD = 'yin';
+
+/** Squared difference of x against itself shifted by `tau`, over w samples from `from`. */
+function difference(x: Float64Array, tau: number, from: number, w: number): number {
+  let sum = 0;
+  for (let j = from; j < from + w; j++) {
+    const d = x[j] - x[j + tau];
+    sum += d * d;
+  }
+  return sum;
+}
+
+/** Two passes of a Butterworth low-pass biquad at `cutoff` Hz, from `input` into `out`. */
+function lowPass(input: Float32Array, out: Float64Array, cutoff: number, sampleRate: number): void {
+  const w0 = (2 * Math.PI * cutoff) / sampleRate;
+  const alpha = Math.sin(w0) / Math.SQRT2;
+  const cw = Math.cos(w0);
+  const a0 = 1 + alpha;
+  const b0 = (1 - cw) / 2 / a0;
+  const b1 = (1 - cw) / a0;
+  const a1 = (-2 * cw) / a0;
+  const a2 = (1 - alpha) / a0;
+  for (let pass = 0; pass < 2; pass++) {
+    let x1 = 0, x2 = 0, y1 = 0, y2 = 0;
+    for (let i = 0; i < input.length; i++) {
+      const x = pass === 0 ? input[i] : out[i];
+      const y = b0 * x + b1 * x1 + b0 * x2 - a1 * y1 - a2 * y2;
+      x2 = x1;
+      x1 = x;
+      y2 = y1;
+      y1 = y;
+      out[i] = y;
+    }
+  }
+}
+
+const MIN_WINDOW = 1024;
+let scratch = new Float64Array(BLOCK_SIZE);
+
+/**
+ * Sharpen a YIN estimate. YIN picks its period on the cumulative-mean
+ * normalised difference, whose rising denominator pulls the interpolated
+ * minimum towards shorter lags (about 4 cents sharp at 2.5 kHz), and the
+ * upper harmonics make any three-point fit lean as the period shortens.
+ * So the block is low-passed just above YIN's fundamental (the filter delays
+ * both ends of every lag alike, so the period is untouched), and the minimum
+ * of its plain difference function, which is then close to a raised cosine
+ * of the period, is fitted as one. YIN's period, and with it the note and the
+ * octave, stays; only its fraction moves, by at most a sample.
+ */
+export function refineFrequency(block: Float32Array, frequency: number, sampleRate: number): number {
+  if (!(frequency > 0)) return frequency;
+  const n = block.length;
+  const cutoff = 1.4 * frequency;
+  let tau = Math.round(sampleRate / frequency);
+  if (tau < 2 || cutoff >= 0.45 * sampleRate) return frequency;
+  // Skip the filter's settling time at the start of the block.
+  const from = Math.min(Math.ceil((3 * sampleRate) / cutoff), n - MIN_WINDOW - tau - 3);
+  if (from < 0) return frequency;
+  const w = Math.min(n >> 1, n - from - tau - 3);
+  if (scratch.length < n) scratch = new Float64Array(n);
+  const x = scratch;
+  lowPass(block, x, cutoff, sampleRate);
+  let a = difference(x, tau - 1, from, w);
+  let b = difference(x, tau, from, w);
+  let c = difference(x, tau + 1, from, w);
+  // The true minimum may sit one lag beside YIN's rounded period.
+  if (a < b && tau > 2) {
+    tau--;
+    c = b;
+    b = a;
+    a = difference(x, tau - 1, from, w);
+  } else if (c < b) {
+    tau++;
+    a = b;
+    b = c;
+    c = difference(x, tau + 1, from, w);
+  }
+  const curvature = a - 2 * b + c;
+  if (!(curvature > 0) || b > a || b > c) return frequency;
+  const ratio = (a - c) / curvature; // twice the parabola's offset
+  const omega = (2 * Math.PI) / (tau + ratio / 2);
+  const offset = Math.atan(ratio * Math.tan(omega / 2)) / omega;
+  if (!(Math.abs(offset) <= 1)) return frequency;
+  return sampleRate / (tau + offset);
+}
+
+export class Detector {
+  /** Pitch objects are not garbage-collected; `delete` frees this one. */
+  private pitch: PitchObject | null;
+
+  constructor(
+    pitch: PitchObject,
+    readonly sampleRate: number,
+    readonly middleA: number = DEFAULT_MIDDLE_A,
+  ) {
+    this.pitch = pitch;
+  }
+
+  /** A detector for blocks of 4096 samples at the given rate (the audio context's). */
+  static async create(sampleRate: number, middleA: number = DEFAULT_MIDDLE_A): Promise<Detector> {
+    const { Pitch } = await loadAubio();
+    // This binding reads hop-size samples per call: a hop of one block makes
+    // every call analyse the whole block.
+    const pitch = new Pitch(PITCH_METHOD, BLOCK_SIZE, BLOCK_SIZE, sampleRate) as unknown as PitchObject;
+    return new Detector(pitch, sampleRate, middleA);
+  }
+
+  get deleted(): boolean {
+    return this.pitch === null;
+  }
+
+  /** Pitch of one block in Hz; 0 when there is none (or the detector was freed). */
+  frequency(block: Float32Array): number {
+    if (!this.pitch) return 0;
+    const f = this.pitch.do(block);
+    if (!(f > 0) || !Number.isFinite(f)) return 0;
+    return refineFrequency(block, f, this.sampleRate);
+  }
+
+  /** The note record of one block, or null when it has no pitch. */
+  detect(block: Float32Array): DetectedNote | null {
+    const f = this.frequency(block);
+    return f > 0 ? noteFromFrequency(f, this.middleA) : null;
+  }
+
+  delete(): void {
+    const p = this.pitch;
+    this.pitch = null;
+    try {
+      p?.delete?.();
+    } catch (err) {
+      console.error(err);
+    }
+  }
+}

@@ -1,0 +1,142 @@
+// The detection front of one screen: owns its tuner, note table and spectrum
+// bars, starts and stops detection, and lets a note through to the screen
+// from its second block in a row.
+import { globals } from '../shell/globals';
+import { getStoredTuningPitch } from '../shell/storage';
+import { Indicator } from './Indicator';
+import type { DetectedNote } from './noteMath';
+import { Notes } from './Notes';
+import { Tuner } from './Tuner';
+
+/** What a screen offers its `Pitchlark`. */
+export interface PitchlarkOwner {
+  /** Show a detected note (face and detected-note line). */
+  updateNote(note: DetectedNote): void;
+  /** Clear the shown note. */
+  clearNote(): void;
+  /**
+   * A run ended on its own (detector, audio or microphone failure; the user
+   * has seen an alert): show the Start text again. Not called after `stop`.
+   */
+  onRunEnded?(): void;
+}
+
+export class Pitchlark {
+  harmonica: PitchlarkOwner | null;
+  tuner: Tuner;
+  indicator: Indicator;
+  notes!: Notes;
+  /** The first record of the current note; outlives gaps and Stop. */
+  lastNote: DetectedNote | null = null;
+  frequencyData: Uint8Array<ArrayBuffer> | null = null;
+  private frame: number | null = null;
+
+  constructor(screen: PitchlarkOwner | null) {
+    this.harmonica = screen;
+    this.tuner = new Tuner(getStoredTuningPitch());
+    this.tuner.harmonica = screen;
+    this.indicator = new Indicator('.indicator');
+    this.tuner.onRunEnded = () => this.runEnded();
+    // Whoever shows the canvas during a run (a panel closing, the spectrum
+    // switch) gets moving bars.
+    this.indicator.onShown = () => {
+      if (this.tuner.isRunning()) this.startLoop();
+    };
+  }
+
+  createNotes(lowest: number, highest: number): void {
+    this.notes = new Notes(lowest, highest, this.tuner);
+  }
+
+  start(): void {
+    const showSpectrum = globals.enableIndicator === 'true';
+    if (showSpectrum) this.indicator.show();
+    this.tuner.onNoteDetected = (record) => {
+      try {
+        const last = this.lastNote;
+        if (last && last.name === record.name && last.octave === record.octave) {
+          this.updateNote(record);
+        } else {
+          this.lastNote = record;
+          this.clearNote();
+        }
+      } catch (err) {
+        console.error(err);
+      }
+    };
+    this.tuner.onNoNoteDetected = () => {
+      try {
+        this.clearNote();
+      } catch (err) {
+        console.error(err);
+      }
+    };
+    const wasRunning = this.tuner.isRunning();
+    this.tuner.init();
+    if (!wasRunning && this.tuner.analyser) {
+      this.frequencyData = new Uint8Array(this.tuner.analyser.frequencyBinCount);
+    }
+    if (showSpectrum && this.tuner.isRunning()) this.startLoop();
+  }
+
+  stop(): void {
+    this.tuner.stopRecord();
+    this.stopLoop();
+    if (globals.enableIndicator === 'true') this.indicator.hide();
+  }
+
+  /** Draw one spectrum frame and ask for the next; there is never more than one frame pending. */
+  updateIndicator(): void {
+    const analyser = this.tuner.analyser;
+    if (analyser && this.frequencyData) {
+      analyser.getByteFrequencyData(this.frequencyData);
+      this.indicator.update(this.frequencyData);
+    }
+    this.cancelFrame();
+    this.frame = requestAnimationFrame(() => {
+      this.frame = null;
+      this.updateIndicator();
+    });
+  }
+
+  updateNote(record: DetectedNote): void {
+    this.harmonica?.updateNote(record);
+  }
+
+  clearNote(): void {
+    this.harmonica?.clearNote();
+  }
+
+  /** True from Start until the run ends (Stop, or a failure the user was told of). */
+  isRunning(): boolean {
+    return this.tuner.isRunning();
+  }
+
+  /** True while the spectrum redraw loop runs. */
+  get drawing(): boolean {
+    return this.frame !== null;
+  }
+
+  private startLoop(): void {
+    if (this.frame === null) this.updateIndicator();
+  }
+
+  private stopLoop(): void {
+    this.cancelFrame();
+  }
+
+  private cancelFrame(): void {
+    if (this.frame !== null) cancelAnimationFrame(this.frame);
+    this.frame = null;
+  }
+
+  private runEnded(): void {
+    this.stopLoop();
+    if (globals.enableIndicator === 'true') this.indicator.hide();
+    try {
+      this.harmonica?.onRunEnded?.();
+    } catch (err) {
+      console.error(err);
+    }
+  }
+}

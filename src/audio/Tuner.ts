@@ -1,0 +1,428 @@
+// The detection engine of one screen: microphone → analyser → block
+// processor → YIN detector, one result per block of 4096 samples; plus the
+// note arithmetic that everything shares and the playing of single notes.
+import { globals } from '../shell/globals';
+import { BLOCK_SIZE, Detector } from './Detector';
+import {
+  getCents,
+  getCentsFromBaseFrequency,
+  getNote,
+  getStandardFrequency,
+  middleAFrom,
+  nameOf,
+  noteFromFrequency,
+  noteStrings,
+  octaveOf,
+  semitones,
+  type DetectedNote,
+  type NoteRecord,
+} from './noteMath';
+
+type AudioContextClass = typeof AudioContext;
+
+export const ALERT_NO_AUDIO_CONTEXT = 'AudioContext not supported';
+export const ALERT_NO_GET_USER_MEDIA = 'getUserMedia is not implemented in this browser, please use another one instead.';
+
+/** How long a released tone sounds on, in seconds. */
+export const TONE_RELEASE_SECONDS = 0.2;
+
+/** The notes with a packaged recording: E3 (52) to E7 (100), as name + octave. */
+export const SAMPLE_NOTES: ReadonlySet<string> = new Set(
+  Array.from({ length: 100 - 52 + 1 }, (_, i) => `${nameOf(52 + i)}${octaveOf(52 + i)}`),
+);
+
+/** Sample path of a note: "assets/audio/" + name + octave + ".mp3", the sharp written "S". */
+export function getNoteAudioURL(record: Pick<NoteRecord, 'name' | 'octave'>): string {
+  return ('assets/audio/' + record.name + record.octave + '.mp3').replace('♯', 'S');
+}
+
+function showAlert(message: string): void {
+  const a = (globalThis as { alert?: (m: string) => void }).alert;
+  if (typeof a === 'function') a(message);
+}
+
+function errorText(err: unknown): string {
+  if (err && typeof err === 'object') {
+    const e = err as { name?: unknown; message?: unknown };
+    return `${String(e.name ?? 'Error')}: ${String(e.message ?? '')}`;
+  }
+  return `Error: ${String(err)}`;
+}
+
+function audioContextClass(): AudioContextClass | undefined {
+  const g = globalThis as { AudioContext?: AudioContextClass; webkitAudioContext?: AudioContextClass };
+  return g.AudioContext ?? g.webkitAudioContext;
+}
+
+function stopTracks(stream: MediaStream | null | undefined): void {
+  try {
+    stream?.getTracks().forEach((t) => t.stop());
+  } catch (err) {
+    console.error(err);
+  }
+}
+
+/** Microphone constraints: the raw signal, with the phone-call processing off. */
+export const MICROPHONE_CONSTRAINTS: MediaStreamConstraints = {
+  audio: { echoCancellation: false, noiseSuppression: false, autoGainControl: false },
+  video: false,
+};
+
+export class Tuner {
+  /** Speed factor of song playback (the song engine's). */
+  playRate = 1;
+  /** Reference pitch of A4 in Hz. */
+  middleA: number;
+  semitone = 69;
+  bufferSize = BLOCK_SIZE;
+  noteStrings: readonly string[] = noteStrings;
+  semitones: Readonly<Record<string, number>> = semitones;
+
+  audioContext?: AudioContext;
+  analyser?: AnalyserNode;
+  scriptProcessor?: ScriptProcessorNode;
+  pitchDetector?: Detector;
+  onNoteDetected?: ((record: DetectedNote) => void) | null;
+  onNoNoteDetected?: (() => void) | null;
+  /**
+   * Called (after the current event) when a run ends on its own, because the
+   * detector, the audio graph or the microphone failed. Not called for
+   * `stopRecord`.
+   */
+  onRunEnded?: (() => void) | null;
+  /** The screen that owns this tuner's `Pitchlark` (for the song engine). */
+  harmonica?: unknown;
+  oscillator?: OscillatorNode;
+
+  // Each run gets a number; steps of an older run that arrive late (the
+  // detector module, the microphone) see a different number and drop out.
+  private runId = 0;
+  private running = false;
+  private runContext: AudioContext | null = null;
+  private stream: MediaStream | null = null;
+  private source: MediaStreamAudioSourceNode | null = null;
+
+  constructor(pitch?: string | number | null) {
+    this.middleA = middleAFrom(pitch);
+    this.initGetUserMedia();
+  }
+
+  /** Publish the audio context class under its standard name and make sure a microphone request exists. */
+  initGetUserMedia(): void {
+    const g = globalThis as { AudioContext?: AudioContextClass; webkitAudioContext?: AudioContextClass };
+    const Ctx = audioContextClass();
+    if (!Ctx) {
+      showAlert(ALERT_NO_AUDIO_CONTEXT);
+      return;
+    }
+    if (!g.AudioContext) g.AudioContext = Ctx;
+    if (typeof navigator === 'undefined') return;
+    type LegacyGetUserMedia = (c: MediaStreamConstraints, ok: (s: MediaStream) => void, fail: (e: unknown) => void) => void;
+    const nav = navigator as Navigator & {
+      webkitGetUserMedia?: LegacyGetUserMedia;
+      mozGetUserMedia?: LegacyGetUserMedia;
+      msGetUserMedia?: LegacyGetUserMedia;
+    };
+    try {
+      if (!nav.mediaDevices) (nav as { mediaDevices: unknown }).mediaDevices = {};
+      const devices = nav.mediaDevices as { getUserMedia?: (c: MediaStreamConstraints) => Promise<MediaStream> | undefined };
+      if (!devices.getUserMedia) {
+        devices.getUserMedia = (constraints: MediaStreamConstraints) => {
+          const legacy = nav.webkitGetUserMedia ?? nav.mozGetUserMedia ?? nav.msGetUserMedia;
+          if (!legacy) {
+            showAlert(ALERT_NO_GET_USER_MEDIA);
+            return undefined;
+          }
+          return new Promise<MediaStream>((resolve, reject) => legacy.call(nav, constraints, resolve, reject));
+        };
+      }
+    } catch (err) {
+      console.error(err);
+    }
+  }
+
+  // ---- note arithmetic at this tuner's reference pitch ----
+
+  getNote(frequency: number): number {
+    return getNote(frequency, this.middleA);
+  }
+
+  getStandardFrequency(note: number): number {
+    return getStandardFrequency(note, this.middleA);
+  }
+
+  getCents(frequency: number, note: number): number {
+    return getCents(frequency, note, this.middleA);
+  }
+
+  getCentsFromBaseFrequency(frequency: number, lo: number, hi: number): number | undefined {
+    return getCentsFromBaseFrequency(frequency, lo, hi, this.middleA);
+  }
+
+  // ---- detection runs ----
+
+  /** True from `init` until `stopRecord` or a failure ends the run. */
+  isRunning(): boolean {
+    return this.running;
+  }
+
+  private isCurrent(runId: number): boolean {
+    return this.running && runId === this.runId;
+  }
+
+  /**
+   * Start one detection run. Returns at once; the detector and the microphone
+   * follow. While a run is on, a further call does nothing.
+   */
+  init(): void {
+    if (this.running) return;
+    const runId = ++this.runId;
+    this.running = true;
+    const Ctx = audioContextClass();
+    let ctx: AudioContext;
+    try {
+      if (!Ctx) throw Object.assign(new Error(ALERT_NO_AUDIO_CONTEXT), { name: 'NotSupportedError' });
+      ctx = new Ctx();
+      this.audioContext = ctx;
+      this.runContext = ctx;
+      ctx.onstatechange = () => console.log('audio context', ctx.state);
+      // Called from the Start tap: a context that starts suspended may resume now.
+      if (ctx.state === 'suspended') ctx.resume().catch((err: unknown) => console.error(err));
+      this.analyser = ctx.createAnalyser();
+      this.scriptProcessor = ctx.createScriptProcessor(this.bufferSize, 1, 1);
+    } catch (err) {
+      this.failRun(runId, Ctx ? errorText(err) : ALERT_NO_AUDIO_CONTEXT);
+      return;
+    }
+    Detector.create(ctx.sampleRate, this.middleA).then(
+      (detector) => {
+        if (!this.isCurrent(runId)) {
+          detector.delete();
+          return;
+        }
+        this.pitchDetector = detector;
+        try {
+          this.startRecord();
+        } catch (err) {
+          console.error(err);
+          this.failRun(runId, null);
+        }
+      },
+      (err: unknown) => {
+        console.error(err);
+        this.failRun(runId, errorText(err));
+      },
+    );
+  }
+
+  /** Ask for the microphone and wire the graph of the current run. */
+  startRecord(): void {
+    const runId = this.runId;
+    const ctx = this.audioContext;
+    const analyser = this.analyser;
+    const processor = this.scriptProcessor;
+    if (!this.isCurrent(runId) || !ctx || !analyser || !processor) return;
+    const request = navigator.mediaDevices.getUserMedia(MICROPHONE_CONSTRAINTS) as Promise<MediaStream> | undefined;
+    // The fallback request has already told the user when there is none.
+    if (!request || typeof request.then !== 'function') throw new Error('no microphone request');
+    request
+      .then((stream) => {
+        if (!this.isCurrent(runId)) {
+          stopTracks(stream);
+          return;
+        }
+        this.stream = stream;
+        const source = ctx.createMediaStreamSource(stream);
+        this.source = source;
+        source.connect(analyser);
+        analyser.connect(processor);
+        processor.connect(ctx.destination);
+        processor.onaudioprocess = (e: AudioProcessingEvent) => this.handleBlock(runId, e.inputBuffer.getChannelData(0));
+      })
+      .catch((err: unknown) => {
+        console.error(err);
+        this.failRun(runId, errorText(err));
+      });
+  }
+
+  /** One block of samples: a record to `onNoteDetected`, or a call of `onNoNoteDetected`. */
+  private handleBlock(runId: number, block: Float32Array): void {
+    const detector = this.pitchDetector;
+    if (!this.isCurrent(runId) || !detector) return;
+    let frequency = 0;
+    try {
+      frequency = detector.frequency(block);
+    } catch (err) {
+      console.error(err);
+    }
+    if (frequency > 0 && this.onNoteDetected) {
+      this.onNoteDetected(noteFromFrequency(frequency, this.middleA));
+    } else {
+      this.onNoNoteDetected?.();
+    }
+  }
+
+  /** End the run: microphone released, context closed, detector freed. A second call does nothing. */
+  stopRecord(): void {
+    if (!this.running) return;
+    this.endRun();
+  }
+
+  private failRun(runId: number, message: string | null): void {
+    if (!this.isCurrent(runId)) return;
+    if (message) showAlert(message);
+    this.endRun();
+    queueMicrotask(() => {
+      try {
+        this.onRunEnded?.();
+      } catch (err) {
+        console.error(err);
+      }
+    });
+  }
+
+  private endRun(): void {
+    this.running = false;
+    stopTracks(this.stream);
+    this.stream = null;
+    try {
+      this.source?.disconnect();
+    } catch (err) {
+      console.error(err);
+    }
+    this.source = null;
+    if (this.scriptProcessor) this.scriptProcessor.onaudioprocess = null;
+    this.pitchDetector?.delete();
+    this.pitchDetector = undefined;
+    const ctx = this.runContext;
+    this.runContext = null;
+    if (ctx && ctx.state !== 'closed') ctx.close().catch((err: unknown) => console.error(err));
+    // Closing the context silenced its tone; the next run makes a new one.
+    if (this.oscillator && this.oscillator.context === ctx) this.oscillator = undefined;
+  }
+
+  // ---- playing single notes ----
+
+  private contextRunning(): AudioContext | null {
+    const ctx = this.audioContext;
+    return this.running && ctx && ctx.state === 'running' ? ctx : null;
+  }
+
+  /** The held oscillator if it belongs to `ctx`; one of another (closed) context is dropped. */
+  private heldOscillator(ctx: BaseAudioContext): OscillatorNode | undefined {
+    const osc = this.oscillator;
+    if (osc && osc.context !== ctx) {
+      try {
+        osc.stop();
+      } catch {
+        // already stopped, or its context is closed
+      }
+      this.oscillator = undefined;
+      return undefined;
+    }
+    return osc;
+  }
+
+  private newOscillator(ctx: AudioContext): OscillatorNode {
+    const osc = ctx.createOscillator();
+    osc.connect(ctx.destination);
+    osc.start();
+    this.oscillator = osc;
+    return osc;
+  }
+
+  /** Sound a cell's note: its recording from E3 to E7, else a sine. Only while detection runs. */
+  playNoteAudio(record: NoteRecord): void {
+    const ctx = this.audioContext;
+    // Called from a press: a context the platform suspended may resume now.
+    if (this.running && ctx && ctx.state === 'suspended') ctx.resume().catch((err: unknown) => console.error(err));
+    if (SAMPLE_NOTES.has(`${record.name}${record.octave}`)) this.playMp3WithTone(this.getNoteAudioURL(record));
+    else this.playTone(record.frequency);
+  }
+
+  getNoteAudioURL(record: Pick<NoteRecord, 'name' | 'octave'>): string {
+    return getNoteAudioURL(record);
+  }
+
+  /** Play one recording once, to its end, while detection runs. */
+  playMp3WithTone(path: string): void {
+    if (!this.contextRunning()) return;
+    try {
+      const player = new Audio(path);
+      player.play().catch((err: unknown) => console.error(err));
+    } catch (err) {
+      console.error(err);
+    }
+  }
+
+  /** Sound the tone at a frequency (Hz), retuning the held oscillator if there is one. */
+  playTone(frequency: number): void {
+    const ctx = this.contextRunning();
+    if (!ctx) return;
+    const osc = this.heldOscillator(ctx) ?? this.newOscillator(ctx);
+    osc.frequency.setValueAtTime(frequency, ctx.currentTime);
+  }
+
+  /** Release the held tone: it sounds on for 0.2 s. */
+  stopPlayTone(): void {
+    const ctx = this.contextRunning();
+    const osc = this.oscillator;
+    if (!ctx || !osc) return;
+    try {
+      osc.stop(ctx.currentTime + TONE_RELEASE_SECONDS);
+      this.oscillator = undefined;
+    } catch (err) {
+      console.error(err);
+    }
+  }
+
+  getSampleRateRatio(shift: number): number {
+    return Math.pow(2, shift / 12);
+  }
+
+  /** A tone for `duration` milliseconds (the sheet editor's playback); sounds also while detection is off. */
+  playToneWithDurationIntervalFlag(frequency: number, duration: number, shift: number, stopFlag: boolean, forceStop: boolean): void {
+    let ctx: AudioContext | undefined = this.audioContext;
+    if (!ctx || ctx.state !== 'running') {
+      const Ctx = audioContextClass();
+      if (!Ctx) return;
+      ctx = new Ctx();
+      this.audioContext = ctx;
+    }
+    const osc = this.heldOscillator(ctx) ?? this.newOscillator(ctx);
+    osc.frequency.setValueAtTime(frequency * this.getSampleRateRatio(shift), ctx.currentTime);
+    if (!stopFlag) return;
+    setTimeout(() => {
+      if (this.oscillator && duration > globals.gDetectTimeInterval) this.cutOscillator();
+      if (forceStop && this.oscillator) this.cutOscillator();
+    }, duration);
+  }
+
+  playToneWithDurationFlag(frequency: number, duration: number, stopFlag: boolean, forceStop: boolean): void {
+    this.playToneWithDurationIntervalFlag(frequency, duration, 0, stopFlag, forceStop);
+  }
+
+  /** A recording at a shifted speed, stopped after `duration` (milliseconds) when `stopFlag` is set. */
+  playMp3WithDurationIntervalFlag(path: string, duration: number, shift: number, stopFlag: boolean): void {
+    try {
+      const player = new Audio(path);
+      player.preservesPitch = false;
+      player.playbackRate = this.getSampleRateRatio(shift);
+      player.play().catch((err: unknown) => console.error(err));
+      if (stopFlag) setTimeout(() => player.pause(), duration + globals.gDetectTimeInterval);
+    } catch (err) {
+      console.error(err);
+    }
+  }
+
+  private cutOscillator(): void {
+    const osc = this.oscillator;
+    this.oscillator = undefined;
+    try {
+      osc?.stop();
+      osc?.disconnect();
+    } catch (err) {
+      console.error(err);
+    }
+  }
+}
