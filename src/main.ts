@@ -1,6 +1,7 @@
 // Start-up: publish the faces' shared behaviour, then on the page's load
 // event create the game, its five scenes and its three services.
 import './shell/page.css';
+import './faces/diatonic/global';
 import { globals } from './shell/globals';
 import { silenceDiagnostics } from './shell/logging';
 import { createGame } from './shell/game';
