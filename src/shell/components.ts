@@ -1,2 +1,3 @@
 // Importing a component module registers its class under its pack key.
+import '../cells';
 export {};
