@@ -1,3 +1,4 @@
 // Importing a component module registers its class under its pack key.
 import '../cells';
+import '../faces/diatonic/faces';
 export {};
