@@ -94,3 +94,65 @@ describe('detected-note line', () => {
     });
   });
 });
+
+/** Keys of the shown face's lit cells, with their pointer offsets from rest. */
+function litCells(page: Page) {
+  return page.evaluate(() => {
+    const face = (window as any).game.scene.getScene('Harmonica').harmonica;
+    return (face.scaleArray as any[])
+      .filter((c) => c.fBtn.tint === 0x06cc3a)
+      .map((c) => ({ key: c.key as string, offset: Math.round((c.fPointer.y - c.py) * 10) / 10, shown: c.fPointer.visible as boolean }));
+  });
+}
+
+describe('richter face on the microphone, key C', () => {
+  it('lights draw 2 and blow 3 for G4 and moves each pointer by −cents/2', async () => {
+    // 392.9 Hz is G4 +3 cents: the pointers sit 1.5 units above rest
+    await withMicrophone(toneWav('g4-plus3', 392.9, 10), async (page) => {
+      await tapGame(page, START.x, START.y);
+      await page.waitForFunction(() => /^G4 = 393 \(\+3\) Hz$/.test((window as any).game.scene.getScene('Harmonica').fDetectedNote.text), null, { timeout: 5000 });
+      // freeze the relay on the note now shown, let the 50 ms tween finish, then read
+      const cents = await page.evaluate(() => {
+        const s = (window as any).game.scene.getScene('Harmonica');
+        s.harmonica.pitchlark.tuner.onNoteDetected = () => {};
+        s.harmonica.pitchlark.tuner.onNoNoteDetected = () => {};
+        return Number(/\(([-+]?\d+)\)/.exec(s.fDetectedNote.text)![1]);
+      });
+      expect(Math.abs(cents - 3)).toBeLessThanOrEqual(1);
+      await page.waitForTimeout(150);
+      const lit = await litCells(page);
+      expect(lit.map((c) => c.key).sort()).toEqual(['blow3', 'draw2']);
+      for (const c of lit) expect(c).toMatchObject({ offset: -cents / 2, shown: true });
+      await screenshot(page, 'richter-g4');
+      await tapGame(page, START.x, START.y);
+      expect(await litCells(page)).toEqual([]);
+      expect(await line(page)).toBe('A = 440Hz');
+    });
+  });
+
+  it('lights blow 2 alone for E4', async () => {
+    await withMicrophone(toneWav('e4', 329.7, 10), async (page) => {
+      await tapGame(page, START.x, START.y);
+      await page.waitForFunction(() => /^E4 = /.test((window as any).game.scene.getScene('Harmonica').fDetectedNote.text), null, { timeout: 5000 });
+      expect((await litCells(page)).map((c) => c.key)).toEqual(['blow2']);
+    });
+  });
+
+  it('clears the face when the tone stops', async () => {
+    // two seconds of G4, then two of silence, looped
+    const { concat, synthSilence, synthTone, writeWav } = await import('../fixtures/wav');
+    const { join } = await import('node:path');
+    const { FIXTURE_DIR } = await import('./mic');
+    const wav = writeWav(join(FIXTURE_DIR, 'g4-then-silence.wav'), concat(synthTone({ frequency: 392.1, seconds: 2 }), synthSilence(2)), 44100);
+    await withMicrophone(wav, async (page) => {
+      await tapGame(page, START.x, START.y);
+      await page.waitForFunction(() => /^G4 = /.test((window as any).game.scene.getScene('Harmonica').fDetectedNote.text), null, { timeout: 6000 });
+      await page.waitForFunction(
+        () => !((window as any).game.scene.getScene('Harmonica').harmonica.scaleArray as any[]).some((c) => c.fBtn.tint === 0x06cc3a),
+        null,
+        { timeout: 6000 },
+      );
+      expect(await litCells(page)).toEqual([]);
+    });
+  });
+});
