@@ -1,4 +1,5 @@
 // Importing a component module registers its class under its pack key.
 import '../cells';
 import '../faces/diatonic/faces';
+import '../panels';
 export {};

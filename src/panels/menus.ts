@@ -1,0 +1,73 @@
+// The key menus and the position menu. Each screen places its menu, wires
+// `fMenu_bkg`, `fBtnClose` and every item of `menuItemArray`, and slides it.
+import Phaser from 'phaser';
+import type { GroupParent } from '../framework/group';
+import { GridMenu, type MenuItem } from './grid-menu';
+import { CHROMATIC_KEY_MENU, DIATONIC_KEY_MENU, POSITION_MENU } from './menu-data';
+
+type DiatonicKeyField =
+  | 'fEb' | 'fHighG' | 'fB' | 'fG' | 'fLowEb' | 'fLowDb' | 'fLowA' | 'fF1' | 'fD' | 'fBb' | 'fLowF1' | 'fLowD' | 'fLowG'
+  | 'fF' | 'fDb' | 'fA' | 'fLowF' | 'fLowC' | 'fLowAb' | 'fE' | 'fC' | 'fAb' | 'fLowE' | 'fLowBb' | 'fLowB';
+type ChromaticKeyField = 'fG' | 'fEb' | 'fB' | 'fAb' | 'fF1' | 'fD' | 'fBb' | 'fC' | 'fF' | 'fDb' | 'fA' | 'fE';
+type PositionField =
+  | 'fFirst' | 'fSecond' | 'fThird' | 'fFourth' | 'fFifth' | 'fSixth'
+  | 'fSeventh' | 'fEighth' | 'fNinth' | 'fTenth' | 'fEleven' | 'fTwelve';
+
+// The item fields are set by the grid builder; these declarations only type them.
+export interface menu extends Record<DiatonicKeyField, MenuItem> {}
+export interface cmenu extends Record<ChromaticKeyField, MenuItem> {}
+export interface positionMenu extends Record<PositionField, MenuItem> {}
+
+/** The diatonic key menu: 24 keys in six columns, and a "High G" item that is never shown. */
+export class menu extends GridMenu {
+  constructor(game: Phaser.Scene, parent?: GroupParent, name?: string, addToStage?: boolean, enableBody?: boolean, physicsBodyType?: number) {
+    super(DIATONIC_KEY_MENU, game, parent, name, addToStage, enableBody, physicsBodyType);
+    this.initKeyLabels();
+    this.initKeys();
+  }
+
+  initKeyLabels(): void {
+    this.applyFixedLabels();
+  }
+
+  initKeys(): void {
+    this.applyKeys();
+    this.initMenuItemArray();
+  }
+}
+
+/** The twelve-key menu of the chromatic and tremolo screens. */
+export class cmenu extends GridMenu {
+  constructor(game: Phaser.Scene, parent?: GroupParent, name?: string, addToStage?: boolean, enableBody?: boolean, physicsBodyType?: number) {
+    super(CHROMATIC_KEY_MENU, game, parent, name, addToStage, enableBody, physicsBodyType);
+    this.initButtons();
+    this.initKeys();
+  }
+
+  initButtons(): void {
+    this.applyFixedLabels();
+  }
+
+  initKeys(): void {
+    this.applyKeys();
+    this.initMenuItemArray();
+  }
+}
+
+/** The twelve positions, labelled in the language current when the menu is built. */
+export class positionMenu extends GridMenu {
+  constructor(game: Phaser.Scene, parent?: GroupParent, name?: string, addToStage?: boolean, enableBody?: boolean, physicsBodyType?: number) {
+    super(POSITION_MENU, game, parent, name, addToStage, enableBody, physicsBodyType);
+    this.initItems();
+    this.initPositionKeys();
+  }
+
+  initItems(): void {
+    this.applyLocaleLabels();
+  }
+
+  initPositionKeys(): void {
+    this.applyKeys();
+    this.initMenuItemArray();
+  }
+}

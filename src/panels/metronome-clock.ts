@@ -1,0 +1,521 @@
+// The metronome's beat engine, free of the drawing framework: tempo, bar and
+// grouping, the interval timer, tap tempo, the beeps and the stored settings.
+// The panel hands it its texts and dots; the timer, the beep sink, the tap
+// clock and the storage can be replaced, so Node tests can drive it.
+import { getStored, setStored } from '../shell/storage';
+
+export const METRONOME_STORAGE_KEY = 'metronome';
+
+/** Highest tempo: three digits fit the value box, and a beat stays longer than its beep. */
+export const MAX_TEMPO = 999;
+export const MIN_TEMPO = 1;
+export const BEEP_SECONDS = 0.02;
+/** Tint of the dot of the current beat. */
+export const CURRENT_BEAT_TINT = 0x36ff02;
+export const DOT_COUNT = 12;
+
+export interface BeepPitches {
+  downbeat: number;
+  strong: number;
+  weak: number;
+}
+
+/** What is stored under "metronome", in this field order. */
+export interface MetronomeSettings {
+  tempo: number;
+  time: string;
+  duration: number;
+  beatsPerBar: number;
+  notes: number;
+  MAX_BEATS_PER_BAR: number;
+  MIN_BEATS_PER_BAR: number;
+  /** The longest note value (the half note): the lower bound of `notes`. */
+  MAX_NOTES: number;
+  /** The shortest note value (the thirty-second note): the upper bound of `notes`. */
+  MIN_NOTES: number;
+  frequencies: BeepPitches;
+}
+
+const NOTE_VALUES = [2, 4, 8, 16, 32] as const;
+
+export function defaultMetronomeSettings(): MetronomeSettings {
+  return {
+    tempo: 120,
+    time: getBeatGrouping(4),
+    duration: BEEP_SECONDS,
+    beatsPerBar: 4,
+    notes: 4,
+    MAX_BEATS_PER_BAR: 12,
+    MIN_BEATS_PER_BAR: 2,
+    MAX_NOTES: 2,
+    MIN_NOTES: 32,
+    frequencies: { downbeat: 1800, strong: 1600, weak: 1400 },
+  };
+}
+
+const GROUPINGS: Readonly<Record<number, string>> = {
+  5: '3+2',
+  6: '3+3',
+  7: '3+2+2',
+  8: '4+4',
+  9: '3+3+3',
+  10: '3+3+2+2',
+  11: '3+3+3+2',
+  12: '3+3+3+3',
+};
+
+/** The grouping text of a bar of n beats: "3+2" for five, "4+4" for eight, the number itself for two to four. */
+export function getBeatGrouping(beatsPerBar: number): string {
+  return Object.prototype.hasOwnProperty.call(GROUPINGS, beatsPerBar) ? GROUPINGS[beatsPerBar] : String(beatsPerBar);
+}
+
+export interface Grouping {
+  /** The cleaned text, "0" for no grouping. */
+  time: string;
+  groups: number[];
+  /** Beat numbers that open a group: 1, then the first beat of each later group. */
+  strongBeats: number[];
+}
+
+/**
+ * Clean a grouping text: only the digits 1–9 and "+" stay, runs of "+" become
+ * one. A text that then begins or ends with "+" gives null (keep the old one).
+ */
+export function parseGrouping(text: string): Grouping | null {
+  const cleaned = String(text).replace(/[^1-9+]/g, '').replace(/\++/g, '+');
+  if (cleaned.startsWith('+') || cleaned.endsWith('+')) return null;
+  const time = cleaned === '' ? '0' : cleaned;
+  const groups = time.split('+').map((p) => parseInt(p, 10));
+  const strongBeats = [1];
+  for (let i = 0; i < groups.length - 1; i++) strongBeats.push(groups[i] + strongBeats[strongBeats.length - 1]);
+  return { time, groups, strongBeats };
+}
+
+/** The whole number a value stands for: a finite number rounded down, or the digits a text begins with. */
+export function wholeNumber(value: unknown): number | null {
+  if (typeof value === 'number') return Number.isFinite(value) ? Math.floor(value) : null;
+  if (typeof value === 'string') {
+    const m = /^\s*([+-]?\d+)/.exec(value);
+    return m ? parseInt(m[1], 10) : null;
+  }
+  return null;
+}
+
+const inRange = (n: number | null, lo: number, hi: number): n is number => n !== null && n >= lo && n <= hi;
+const own = (o: object, k: string): boolean => Object.prototype.hasOwnProperty.call(o, k);
+
+/** A stored tempo the engine can beat at, or null. */
+export function validTempo(value: unknown): number | null {
+  const n = wholeNumber(value);
+  return inRange(n, MIN_TEMPO, MAX_TEMPO) ? n : null;
+}
+
+function validPitch(value: unknown): number | null {
+  return typeof value === 'number' && Number.isFinite(value) && value >= 20 && value <= 20000 ? value : null;
+}
+
+/**
+ * The settings from the stored text. Anything that is missing, not JSON, not
+ * an object, or a field the engine cannot use (a tempo of 0, "abc", 1e9, a
+ * pitch that is no number, bounds out of order …) takes its default; fields
+ * the record does not know are ignored. The beep length is always the default
+ * and the grouping follows from the beats per bar.
+ */
+export function readStoredSettings(text: string | null): MetronomeSettings {
+  const s = defaultMetronomeSettings();
+  if (text === null) return s;
+  let stored: unknown;
+  try {
+    stored = JSON.parse(text);
+  } catch {
+    return s;
+  }
+  if (!stored || typeof stored !== 'object' || Array.isArray(stored)) return s;
+  const r = stored as Record<string, unknown>;
+  const get = (k: string): unknown => (own(r, k) ? r[k] : undefined);
+
+  s.tempo = validTempo(get('tempo')) ?? s.tempo;
+
+  const maxBeats = wholeNumber(get('MAX_BEATS_PER_BAR'));
+  const minBeats = wholeNumber(get('MIN_BEATS_PER_BAR'));
+  if (inRange(maxBeats, 2, 12)) s.MAX_BEATS_PER_BAR = maxBeats;
+  if (inRange(minBeats, 2, s.MAX_BEATS_PER_BAR)) s.MIN_BEATS_PER_BAR = minBeats;
+  const noteBound = (v: unknown): number | null => (NOTE_VALUES as readonly unknown[]).includes(v) ? (v as number) : null;
+  const longest = noteBound(get('MAX_NOTES'));
+  const shortest = noteBound(get('MIN_NOTES'));
+  if (longest !== null && shortest !== null && longest <= shortest) {
+    s.MAX_NOTES = longest;
+    s.MIN_NOTES = shortest;
+  }
+
+  const beats = wholeNumber(get('beatsPerBar'));
+  s.beatsPerBar = inRange(beats, s.MIN_BEATS_PER_BAR, s.MAX_BEATS_PER_BAR)
+    ? beats
+    : Math.min(Math.max(s.beatsPerBar, s.MIN_BEATS_PER_BAR), s.MAX_BEATS_PER_BAR);
+  const notes = noteBound(get('notes'));
+  s.notes = notes !== null && notes >= s.MAX_NOTES && notes <= s.MIN_NOTES
+    ? notes
+    : Math.min(Math.max(s.notes, s.MAX_NOTES), s.MIN_NOTES);
+
+  const f = get('frequencies');
+  if (f && typeof f === 'object' && !Array.isArray(f)) {
+    const fr = f as Record<string, unknown>;
+    for (const k of ['downbeat', 'strong', 'weak'] as const) {
+      s.frequencies[k] = validPitch(own(fr, k) ? fr[k] : undefined) ?? s.frequencies[k];
+    }
+  }
+  s.time = getBeatGrouping(s.beatsPerBar);
+  return s;
+}
+
+/** The dots that show for a bar of n beats (centred on the row of twelve) and where the row stands. */
+export function barDots(n: number): { first: number; count: number; rowX: number } | null {
+  if (!Number.isInteger(n) || n < 2 || n > DOT_COUNT) return null;
+  return { first: 6 - Math.ceil(n / 2), count: n, rowX: n % 2 === 0 ? -2 : 10 };
+}
+
+// ---- what the engine needs around it ---------------------------------------
+
+export interface IntervalTimer {
+  setInterval(fn: () => void, ms: number): unknown;
+  clearInterval(handle: unknown): void;
+}
+
+/** Where the beeps go. */
+export interface BeepSink {
+  /** Called inside the tap that starts the metronome: make the audio ready and play the silent start sound. */
+  unlock(): void;
+  beep(frequency: number, seconds: number): void;
+}
+
+export interface KeyValueStore {
+  get(key: string): string | null;
+  set(key: string, value: string): void;
+}
+
+export interface TextLike {
+  visible: boolean;
+  setText(text: string): unknown;
+  setTextBounds(x: number, y: number, width: number, height: number): unknown;
+}
+
+export interface StyledTextLike extends TextLike {
+  setFont(font: string): unknown;
+}
+
+/** A beat dot: the engine shows, hides and tints it. */
+export interface BeatDot {
+  visible: boolean;
+  tint: number;
+  /** The tint the dot goes back to when it is not the current beat. */
+  baseTint?: number;
+}
+
+/** The panel's parts that the engine writes. */
+export interface MetronomeFace {
+  txtTempo: TextLike;
+  txtBeats: StyledTextLike;
+  txtBeat: TextLike;
+  dots: BeatDot[];
+  dotRow: { setPosition(x: number, y: number): unknown };
+}
+
+export interface MetronomeDeps {
+  audio: BeepSink;
+  timer?: IntervalTimer;
+  /** Seconds, for tap tempo. */
+  clock?: () => number;
+  storage?: KeyValueStore;
+}
+
+const realTimer: IntervalTimer = {
+  setInterval: (fn, ms) => globalThis.setInterval(fn, ms),
+  clearInterval: (h) => globalThis.clearInterval(h as ReturnType<typeof globalThis.setInterval>),
+};
+
+const realStorage: KeyValueStore = { get: getStored, set: setStored };
+
+/** Seconds on the page's monotonic clock; it runs whether or not any audio does. */
+export const pageClock = (): number => (globalThis.performance?.now?.() ?? Date.now()) / 1000;
+
+/** The engine of the page and its dots: one at a time, the one of the newest panel. */
+export const metronomeGlobals: { gMetronome: MetronomeEngine | null; gBeatsArray: BeatDot[] } = {
+  gMetronome: null,
+  gBeatsArray: [],
+};
+
+export class MetronomeEngine {
+  interval: unknown = null;
+  beat = 0;
+  groups: number[] = [4];
+  strongBeats: number[] = [1];
+  taps: number[] = [];
+  settings: MetronomeSettings = defaultMetronomeSettings();
+  readonly txtBeat: TextLike;
+  readonly dots: BeatDot[];
+
+  private readonly audio: BeepSink;
+  private readonly timer: IntervalTimer;
+  private readonly clock: () => number;
+  private readonly storage: KeyValueStore;
+
+  constructor(private readonly face: MetronomeFace, deps: MetronomeDeps) {
+    this.audio = deps.audio;
+    this.timer = deps.timer ?? realTimer;
+    this.clock = deps.clock ?? pageClock;
+    this.storage = deps.storage ?? realStorage;
+    this.txtBeat = face.txtBeat;
+    this.dots = face.dots;
+  }
+
+  /** Make this the page's engine; an engine it replaces stops beating. */
+  install(): this {
+    const old = metronomeGlobals.gMetronome;
+    if (old && old !== this) old.stop();
+    metronomeGlobals.gMetronome = this;
+    metronomeGlobals.gBeatsArray = this.dots;
+    return this;
+  }
+
+  get running(): boolean {
+    return this.interval !== null;
+  }
+
+  /** Milliseconds between beats. */
+  get period(): number {
+    return (60 / this.settings.tempo) * 1000;
+  }
+
+  // ---- start, stop, beat ------------------------------------------------------
+
+  start(): void {
+    this.audio.unlock();
+    this.restartTimer();
+  }
+
+  stop(): void {
+    if (this.interval !== null) this.timer.clearInterval(this.interval);
+    this.interval = null;
+    this.beat = 0;
+    this.txtBeat.visible = false;
+  }
+
+  private restartTimer(): void {
+    if (this.interval !== null) this.timer.clearInterval(this.interval);
+    this.interval = this.timer.setInterval(() => this.tick(), this.period);
+  }
+
+  tick(): void {
+    const total = this.groups.reduce((a, b) => a + b, 0);
+    const grouped = this.settings.time !== '0';
+    this.beat = grouped && this.beat >= total ? 1 : this.beat + 1;
+    const f = this.settings.frequencies;
+    const pitch = grouped && this.beat === 1 ? f.downbeat : grouped && this.strongBeats.includes(this.beat) ? f.strong : f.weak;
+
+    this.txtBeat.visible = true;
+    this.txtBeat.setText(String(this.beat));
+    this.txtBeat.setTextBounds(this.beat > 9 ? -6 : 0, 0, 10, 10);
+
+    let count = 0;
+    for (const dot of this.dots) {
+      if (!dot.visible) continue;
+      count++;
+      dot.tint = count === this.beat ? CURRENT_BEAT_TINT : (dot.baseTint ?? dot.tint);
+    }
+    this.audio.beep(pitch, this.settings.duration);
+  }
+
+  // ---- tempo ------------------------------------------------------------------
+
+  setTempoText(value: number): void {
+    this.face.txtTempo.setText(String(value));
+    this.face.txtTempo.setTextBounds(value < 10 ? 12 : value < 100 ? 6 : 0, 0, 10, 10);
+  }
+
+  /** Take a tempo, kept a whole number from 1 to the highest; shows the tempo that beats. */
+  setTempo(value: number): void {
+    const t = Math.min(Math.max(Math.floor(Number.isFinite(value) ? value : this.settings.tempo), MIN_TEMPO), MAX_TEMPO);
+    this.settings.tempo = t;
+    this.setTempoText(t);
+  }
+
+  addTempo(step: number): void {
+    this.setTempo(this.settings.tempo + step);
+    this.save();
+  }
+
+  /** A running timer starts again at the tempo (the next beat one full period from now). */
+  parseTempo(): void {
+    if (this.running) this.restartTimer();
+  }
+
+  tapTempo(): void {
+    this.taps.push(this.clock());
+    if (this.taps.length > 2) this.taps.shift();
+    if (this.taps.length === 2) {
+      const gap = this.taps[1] - this.taps[0];
+      const tempo = gap > 0 ? Math.round(60 / gap) : NaN;
+      if (validTempo(tempo) !== null) this.setTempo(tempo);
+    }
+    this.save();
+  }
+
+  // ---- bar ----------------------------------------------------------------------
+
+  addBeats(step: 1 | -1): void {
+    const s = this.settings;
+    s.beatsPerBar = Math.min(Math.max(s.beatsPerBar + step, s.MIN_BEATS_PER_BAR), s.MAX_BEATS_PER_BAR);
+    this.setBeatsControls();
+  }
+
+  /** Double (×2) or halve (÷2) the note value, within the half and the thirty-second note. */
+  scaleNotes(factor: 2 | 0.5): void {
+    const s = this.settings;
+    s.notes = Math.min(Math.max(s.notes * factor, s.MAX_NOTES), s.MIN_NOTES);
+    this.setBeatsControls();
+  }
+
+  setBeatsControls(): void {
+    const s = this.settings;
+    const ts = `${s.beatsPerBar}/${s.notes}`;
+    const t = this.face.txtBeats;
+    t.setText(ts);
+    if (ts.length < 4) {
+      t.setFont('bold 24px Arial');
+      t.setTextBounds(0, 0, 10, 10);
+    } else if (ts.length === 4) {
+      t.setFont('bold 22px Arial');
+      t.setTextBounds(-4, 0, 10, 10);
+    } else if (ts.length === 5) {
+      t.setFont('bold 18px Arial');
+      t.setTextBounds(-8, 2, 10, 10);
+    }
+    this.save();
+    for (const dot of this.dots) dot.visible = false;
+    const run = barDots(s.beatsPerBar);
+    if (!run) return;
+    for (let i = run.first; i < run.first + run.count && i < this.dots.length; i++) this.dots[i].visible = true;
+    this.face.dotRow.setPosition(run.rowX, -2);
+  }
+
+  getBeatGrouping(): string {
+    return getBeatGrouping(this.settings.beatsPerBar);
+  }
+
+  setGroups(text: string): void {
+    const g = parseGrouping(text);
+    if (!g) return;
+    this.settings.time = g.time;
+    this.groups = g.groups;
+    this.strongBeats = g.strongBeats;
+  }
+
+  // ---- storage ------------------------------------------------------------------
+
+  save(): void {
+    this.parseTempo();
+    this.setGroups(this.getBeatGrouping());
+    this.storage.set(METRONOME_STORAGE_KEY, JSON.stringify(this.settings));
+  }
+
+  loadSettings(): void {
+    this.settings = readStoredSettings(this.storage.get(METRONOME_STORAGE_KEY));
+    this.setTempoText(this.settings.tempo);
+    this.setBeatsControls();
+    this.parseTempo();
+    this.setGroups(this.getBeatGrouping());
+    this.settings.duration = BEEP_SECONDS;
+  }
+}
+
+// ---- beeps on Web Audio -------------------------------------------------------------
+
+/** The parts of an audio context the beeps use. */
+export interface BeepContext {
+  readonly state: string;
+  readonly currentTime: number;
+  readonly destination: unknown;
+  resume(): Promise<void>;
+  createOscillator(): {
+    frequency: { value: number };
+    connect(node: any): unknown;
+    start(when?: number): void;
+    stop(when?: number): void;
+  };
+}
+
+export const NO_AUDIO_MESSAGE = 'AudioContext not supported';
+
+function platformContext(): BeepContext | null {
+  const g = globalThis as unknown as { AudioContext?: new () => BeepContext; webkitAudioContext?: new () => BeepContext };
+  const Ctor = g.AudioContext ?? g.webkitAudioContext;
+  return Ctor ? new Ctor() : null;
+}
+
+function platformAlert(message: string): void {
+  (globalThis as unknown as { alert?: (m: string) => void }).alert?.(message);
+}
+
+/**
+ * Sine beeps straight to the output of one audio context for the whole page.
+ * The context is made (or woken) in `unlock`, which runs inside the tap that
+ * starts the metronome, so browsers let it sound; later panels reuse it.
+ */
+export class WebAudioBeeper implements BeepSink {
+  private ctx: BeepContext | null = null;
+  private warned = false;
+
+  constructor(
+    private readonly makeContext: () => BeepContext | null = platformContext,
+    private readonly alertUser: (message: string) => void = platformAlert,
+  ) {}
+
+  get context(): BeepContext | null {
+    return this.ctx;
+  }
+
+  private ensure(): BeepContext | null {
+    if (this.ctx && this.ctx.state !== 'closed') return this.ctx;
+    let made: BeepContext | null = null;
+    try {
+      made = this.makeContext();
+    } catch {
+      made = null;
+    }
+    this.ctx = made;
+    if (!made && !this.warned) {
+      this.warned = true;
+      this.alertUser(NO_AUDIO_MESSAGE);
+    }
+    return made;
+  }
+
+  unlock(): void {
+    const ctx = this.ensure();
+    if (!ctx) return;
+    if (ctx.state === 'suspended') ctx.resume().catch(() => {});
+    try {
+      const silent = ctx.createOscillator();
+      silent.connect(ctx.destination);
+      silent.start(ctx.currentTime);
+      silent.stop(ctx.currentTime);
+    } catch {
+      // no sound to wake the output with; the beeps still try
+    }
+  }
+
+  /** A beep now; nothing while the context is not running, so no beeps pile up to sound at once later. */
+  beep(frequency: number, seconds: number): void {
+    const ctx = this.ctx;
+    if (!ctx || ctx.state !== 'running') return;
+    const osc = ctx.createOscillator();
+    osc.frequency.value = frequency;
+    osc.connect(ctx.destination);
+    const now = ctx.currentTime;
+    osc.start(now);
+    osc.stop(now + seconds);
+  }
+}
+
+/** The page's one metronome audio. */
+export const pageMetronomeAudio = new WebAudioBeeper();

@@ -1,0 +1,41 @@
+// What the settings panel shows as chosen, read from storage the way the
+// screens, the cells and detection read the same keys.
+import { CHINESE_LOCALE, TEXT_KEYS } from '../shell/lan';
+import { getStored, getStoredTuningPitch } from '../shell/storage';
+
+/** The stored "indicator" value that turns the spectrum display off. */
+export const INDICATOR_OFF = 'false';
+
+/** The chromatic tunings of the slide design; their name line has a label of its own. */
+export const SLIDE_DESIGN_TUNINGS: readonly string[] = ['blueqz', 'redqz', 'yellowqz12', 'yellowqz10', 'yellowqz10c6'];
+
+export interface StoredChoices {
+  chinese: boolean;
+  indicatorOn: boolean;
+  /** The stored diatonic tuning key ("richter" when none is stored). */
+  tuning: string;
+  /** The stored chromatic tuning key ("solo" when none is stored). */
+  ctuning: string;
+  /** The reference pitch detection uses: a stored 438–445, else 440. */
+  pitch: number;
+  numerical: boolean;
+  /** Both accidental forms; the cells show one form unless "SharpAndFlat" is stored. */
+  bothAccidentals: boolean;
+}
+
+export function storedChoices(): StoredChoices {
+  return {
+    chinese: getStored('locale') === CHINESE_LOCALE,
+    indicatorOn: getStored('indicator') !== INDICATOR_OFF,
+    tuning: getStored('tuning') ?? 'richter',
+    ctuning: getStored('ctuning') ?? 'solo',
+    pitch: getStoredTuningPitch(),
+    numerical: getStored('pitchrepresentation') === 'numerical',
+    bothAccidentals: getStored('sharpflat') === 'SharpAndFlat',
+  };
+}
+
+/** The label key of the chromatic tuning line. */
+export function chromaticTuningLabel(ctuning: string): string {
+  return SLIDE_DESIGN_TUNINGS.includes(ctuning) ? TEXT_KEYS.settingsSlideTuning : TEXT_KEYS.settingsChromaticTuning;
+}

@@ -1,0 +1,319 @@
+// The control panels on the diatonic screen: key and position menus, the
+// settings panel with its three sub-menus, and the metronome, driven by taps.
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { launch, openApp, screenshot, serveApp, tapGame, type AppServer } from './harness';
+
+let app: AppServer;
+let browser: Browser;
+
+beforeAll(async () => {
+  app = await serveApp();
+  browser = await launch();
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await app?.close();
+});
+
+const SLIDE = 650;
+
+/**
+ * Tap a display object of the diatonic screen, named by an expression over `s`
+ * (the scene), at a point given as fractions of its bounds (the centre by default).
+ */
+async function tap(page: Page, expr: string, fx = 0.5, fy = 0.5): Promise<void> {
+  const c = await page.evaluate(`(() => {
+    const s = window.game.scene.getScene('Harmonica');
+    const b = (${expr}).getBounds();
+    return { x: b.x + b.width * ${fx}, y: b.y + b.height * ${fy} };
+  })()`) as { x: number; y: number };
+  await tapGame(page, c.x, c.y);
+}
+
+function scene<T>(page: Page, expr: string): Promise<T> {
+  return page.evaluate(`(() => { const s = window.game.scene.getScene('Harmonica'); return (${expr}); })()`) as Promise<T>;
+}
+
+const stored = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(k), key);
+
+/** The keys of the boxes that show the ticked frame, in a group of named boxes. */
+function ticked(page: Page, boxes: string): Promise<string[]> {
+  return scene<string[]>(page, `Object.entries(${boxes}).filter(([, b]) => b.fFlag.frameName === 'ic_check').map(([k]) => k)`);
+}
+
+const settingsBoxes = `{
+  on: s.fSettings.fBtnEnableIndicator, off: s.fSettings.fBtnDisableIndicator,
+  english: s.fSettings.fBtnEnglish, chinese: s.fSettings.fBtnChinese,
+  dual: s.fSettings.fBtnDual, easy: s.fSettings.fBtnEasy,
+  names: s.fSettings.fBtnMusicNotation, numbers: s.fSettings.fBtnNumberedNotation }`;
+
+async function open(storage?: Record<string, string>): Promise<{ context: BrowserContext; page: Page }> {
+  return openApp(browser, app, 'Harmonica', { storage });
+}
+
+describe('key and position menus', () => {
+  it('a key choice is stored at once and the menu stays open; "High G" is never seen', async () => {
+    const { context, page } = await open();
+    await tap(page, 's.fBtnKey.fBtn');
+    await page.waitForTimeout(SLIDE);
+    expect(await scene(page, 's.fMenu.y')).toBe(460);
+    await screenshot(page, 'panel-key-menu');
+
+    const item = (key: string) => `s.fMenu.menuItemArray.find((i) => i.key === ${JSON.stringify(key)}).fBtn`;
+    await tap(page, item('E♭'));
+    expect(await stored(page, 'key')).toBe('E♭');
+    await tap(page, item('Low A'));
+    expect(await stored(page, 'key')).toBe('Low A');
+    expect(await scene(page, 's.fMenu.y')).toBe(460);
+    expect(await scene(page, 's.fMenu.fHighG.visible')).toBe(false);
+    expect(await scene(page, 's.fMenu.menuItemArray.length')).toBe(25);
+
+    await tap(page, 's.fMenu.fBtnClose');
+    await page.waitForTimeout(SLIDE);
+    expect(await scene(page, 's.fMenu.y')).toBe(680);
+    await context.close();
+  });
+
+  it('a position choice is stored, the twelfth included', async () => {
+    const { context, page } = await open();
+    await tap(page, 's.fBtnA.fBtn');
+    await page.waitForTimeout(SLIDE);
+    expect(await scene(page, 's.fPositionMenu.y')).toBe(370);
+    await screenshot(page, 'panel-position-menu');
+    for (const key of ['Twelve', 'Second']) {
+      await tap(page, `s.fPositionMenu.menuItemArray.find((i) => i.key === '${key}').fBtn`);
+      expect(await stored(page, 'position')).toBe(key);
+    }
+    await context.close();
+  });
+});
+
+describe('settings panel', () => {
+  it('with nothing stored ticks what the app does: spectrum on, English, one accidental form, note names', async () => {
+    const { context, page } = await open();
+    await tap(page, 's.fBtnSettings.fBtn');
+    await page.waitForTimeout(SLIDE);
+    expect(await scene(page, 's.fSettings.y')).toBe(130);
+    await screenshot(page, 'panel-settings');
+    expect(await ticked(page, settingsBoxes)).toEqual(['on', 'english', 'easy', 'names']);
+    expect(await scene(page, '[s.fSettings.fTxtTuning.text, s.fSettings.fTxtCTuning.text, s.fSettings.fTxtTuningPitch.text]'))
+      .toEqual(['Diatonic Tuning: Richter', 'Chromatic Tuning: Standard', 'Pitch of A: 440Hz']);
+    await context.close();
+  });
+
+  it('stores each choice at once and sets the screen up again', async () => {
+    const { context, page } = await open();
+    await tap(page, 's.fBtnSettings.fBtn');
+    await page.waitForTimeout(SLIDE);
+
+    await tap(page, 's.fSettings.fBtnChinese.fBtn');
+    expect(await stored(page, 'locale')).toBe('zh-cn');
+    expect(await scene(page, '[window.game.lan.locale, s.fSettings.fTxtLanguage.text, s.fBtnSettings.fText.text]')).toEqual(['zh-cn', '语言:', '设置']);
+    await screenshot(page, 'panel-settings-chinese');
+    await tap(page, 's.fSettings.fBtnEnglish.fBtn');
+    expect(await stored(page, 'locale')).toBe('en-us');
+    expect(await scene(page, 's.fBtnSettings.fText.text')).toBe('Settings');
+
+    await tap(page, 's.fSettings.fBtnNumberedNotation.fBtn');
+    expect(await stored(page, 'pitchrepresentation')).toBe('numerical');
+    await tap(page, 's.fSettings.fBtnDual.fBtn');
+    expect(await stored(page, 'sharpflat')).toBe('SharpAndFlat');
+    await tap(page, 's.fSettings.fBtnDisableIndicator.fBtn');
+    expect(await stored(page, 'indicator')).toBe('false');
+    expect(await ticked(page, settingsBoxes)).toEqual(['off', 'english', 'dual', 'numbers']);
+
+    // the panel stays open through all of it
+    expect(await scene(page, 's.fSettings.y')).toBe(130);
+    await context.close();
+  });
+
+  it('diatonic tuning sub-menu: marks the stored tuning, stores a new one, shows its face', async () => {
+    const { context, page } = await open();
+    await tap(page, 's.fBtnSettings.fBtn');
+    await page.waitForTimeout(SLIDE);
+    await tap(page, 's.fSettings.fBtnChangeTuning.fBtn');
+    await page.waitForTimeout(SLIDE);
+    expect(await scene(page, '[s.fSettings.fMenuTuning.y, s.fSettings.fMenuTuning.visible, s.fSettings.isSubMenuOpen]')).toEqual([130, true, true]);
+    await screenshot(page, 'panel-tuning-menu');
+    const marks = (m: string) => scene<string[]>(page, `s.fSettings.${m}.tuningArray.filter((b) => b.fFlag.frameName === 'ic_check').map((b) => b.key)`);
+    expect(await marks('fMenuTuning')).toEqual(['richter']);
+
+    await tap(page, 's.fSettings.fMenuTuning.fBtnPaddy.fBtn');
+    expect(await stored(page, 'tuning')).toBe('paddy');
+    expect(await marks('fMenuTuning')).toEqual(['paddy']);
+    expect(await scene(page, 's.fSettings.fTxtTuning.text')).toBe('Diatonic Tuning: Paddy Richter');
+    expect(await scene(page, 's.harmonica && s.harmonica.key')).toBe('paddy');
+
+    // the settings panel does not close while a sub-menu is open
+    await tap(page, 's.fBtnSettings.fBtn');
+    await page.waitForTimeout(SLIDE);
+    expect(await scene(page, 's.fSettings.y')).toBe(130);
+
+    await tap(page, 's.fSettings.fMenuTuning.fBtnClose');
+    expect(await scene(page, '[s.fSettings.fMenuTuning.visible, s.fSettings.isSubMenuOpen]')).toEqual([false, false]);
+    await page.waitForTimeout(SLIDE);
+    expect(await scene(page, 's.fSettings.fMenuTuning.y')).toBe(420);
+    await tap(page, 's.fSettings.fBtnClose');
+    await page.waitForTimeout(SLIDE);
+    expect(await scene(page, 's.fSettings.y')).toBe(570);
+    await context.close();
+  });
+
+  it('chromatic tuning sub-menu stores its choice', async () => {
+    const { context, page } = await open();
+    await tap(page, 's.fBtnSettings.fBtn');
+    await page.waitForTimeout(SLIDE);
+    await tap(page, 's.fSettings.fBtnChangeCTuning.fBtn');
+    await page.waitForTimeout(SLIDE);
+    await screenshot(page, 'panel-ctuning-menu');
+    await tap(page, 's.fSettings.fMenuCTuning.fBtnYellowQZ10C6.fBtn');
+    expect(await stored(page, 'ctuning')).toBe('yellowqz10c6');
+    expect(await scene(page, 's.fSettings.fTxtCTuning.text')).toBe('Corvale Tuning: Yellow C6 (10 holes)');
+    await tap(page, 's.fSettings.fMenuCTuning.fMenu_bkg', 0.9, 0.9);
+    expect(await stored(page, 'ctuning')).toBe('yellowqz10c6');
+    expect(await scene(page, '[s.fSettings.isSubMenuOpen, s.fSettings.fMenuCTuning.visible]')).toEqual([false, false]);
+    await context.close();
+  });
+
+  it('reference-pitch sub-menu: a new pitch replaces the relay and shows in the A line', async () => {
+    const { context, page } = await open();
+    await tap(page, 's.fBtnSettings.fBtn');
+    await page.waitForTimeout(SLIDE);
+    await tap(page, 's.fSettings.fBtnChangePitch.fBtn');
+    await page.waitForTimeout(SLIDE);
+    await screenshot(page, 'panel-pitch-menu');
+    await scene(page, '(s.pitchlark.__before = true)');
+    await tap(page, 's.fSettings.fMenuTuningPitch.fBtn443.fBtn');
+    expect(await stored(page, 'tuningpitch')).toBe('443');
+    expect(await scene(page, '!!s.pitchlark && !s.pitchlark.__before && s.harmonica.pitchlark === s.pitchlark')).toBe(true);
+    expect(await scene(page, 's.fDetectedNote.text')).toBe('A = 443Hz');
+    expect(await scene(page, 's.fSettings.fTxtTuningPitch.text')).toBe('Pitch of A: 443Hz');
+    await context.close();
+  });
+
+  it('the privacy and contributors links open our pages in a new window without an opener', async () => {
+    const { context, page } = await open();
+    await page.evaluate(() => {
+      (window as any).__opened = [];
+      window.open = ((url: string, target: string, features: string) => { (window as any).__opened.push([url, target, features]); return null; }) as typeof window.open;
+    });
+    await tap(page, 's.fBtnSettings.fBtn');
+    await page.waitForTimeout(SLIDE);
+    await tap(page, 's.fSettings.fTxtPrivacyURL');
+    await tap(page, 's.fSettings.fTxtContributorsLink');
+    const opened = await page.evaluate(() => (window as any).__opened as string[][]);
+    expect(opened).toEqual([
+      [`${app.url}privacy.html`, '_blank', 'noopener,noreferrer'],
+      [`${app.url}about.html`, '_blank', 'noopener,noreferrer'],
+    ]);
+    const privacy = await context.request.get(`${app.url}privacy.html`);
+    expect(privacy.ok()).toBe(true);
+    expect(await privacy.text()).toContain('never leaves the device');
+    await context.close();
+  });
+});
+
+describe('metronome', () => {
+  /** Count the contexts and the sounding oscillators of the page. */
+  async function instrument(context: BrowserContext): Promise<void> {
+    await context.addInitScript(() => {
+      const w = window as any;
+      w.__audio = { contexts: 0, beeps: [] as Array<{ hz: number; at: number; wall: number; length: number }> };
+      const Base = window.AudioContext;
+      class Counted extends Base {
+        constructor(...args: any[]) {
+          super(...args);
+          w.__audio.contexts++;
+        }
+        override createOscillator(): OscillatorNode {
+          const osc = super.createOscillator();
+          const start = osc.start.bind(osc), stop = osc.stop.bind(osc);
+          let at = 0, wall = 0;
+          osc.start = (when?: number) => { at = when ?? this.currentTime; wall = performance.now(); start(when); };
+          osc.stop = (when?: number) => {
+            const length = (when ?? this.currentTime) - at;
+            if (length > 0) w.__audio.beeps.push({ hz: osc.frequency.value, at, wall, length });
+            stop(when);
+          };
+          return osc;
+        }
+      }
+      window.AudioContext = Counted as typeof AudioContext;
+    });
+  }
+
+  it('beeps at the tempo, accents the first beat, stops, and keeps one audio context across screen builds', async () => {
+    const context = await browser.newContext({ viewport: { width: 1280, height: 600 } });
+    await instrument(context);
+    const page = await context.newPage();
+    await page.goto(app.url);
+    await page.waitForFunction(() => (window as any).game?.scene?.isActive('Harmonica'));
+    await page.waitForTimeout(300);
+    const audio = () => page.evaluate(() => (window as any).__audio as { contexts: number; beeps: Array<{ hz: number; wall: number; length: number }> });
+
+    await tap(page, 's.fBtnMetronome.fBtn');
+    await page.waitForTimeout(SLIDE);
+    expect(await scene(page, 's.fMetronome.y')).toBe(350);
+    // the game's own sound manager has one; the metronome makes none before the player starts it
+    const before = (await audio()).contexts;
+
+    await tap(page, 's.fMetronome.fBtnAdd10.fBtn'); // 130
+    await tap(page, 's.fMetronome.fBtnAdd10.fBtn'); // 140
+    await tap(page, 's.fMetronome.fBtnMinus1.fBtn'); // 139
+    await tap(page, 's.fMetronome.fBtnAdd1.fBtn'); // 140
+    expect(await scene(page, 's.fMetronome.fTxtTempo.text')).toBe('140');
+    expect(JSON.parse((await stored(page, 'metronome'))!).tempo).toBe(140);
+
+    await tap(page, 's.fMetronome.fBtnStart.fBtn');
+    expect(await scene(page, 's.fMetronome.fBtnStart.fText.text')).toBe('Stop');
+    await page.waitForTimeout(2300);
+    await screenshot(page, 'panel-metronome-running');
+    await tap(page, 's.fMetronome.fBtnStart.fBtn');
+    const { contexts, beeps } = await audio();
+    expect(contexts).toBe(before + 1);
+    expect(beeps.length).toBeGreaterThanOrEqual(4);
+    expect(beeps.length).toBeLessThanOrEqual(6);
+    expect(beeps.map((b) => b.hz).slice(0, 5)).toEqual([1800, 1400, 1400, 1400, 1800].slice(0, Math.min(5, beeps.length)));
+    // the beeps come from a timer of 60/140 s (428.6 ms); allow for a busy machine's timer jitter
+    const gaps = beeps.slice(1).map((b, i) => b.wall - beeps[i].wall);
+    const mean = gaps.reduce((a, b) => a + b, 0) / gaps.length;
+    expect(Math.abs(mean - 428.6)).toBeLessThan(25);
+    for (const g of gaps) expect(Math.abs(g - 428.6)).toBeLessThan(100);
+    expect(beeps.every((b) => Math.abs(b.length - 0.02) < 1e-6)).toBe(true);
+
+    await page.waitForTimeout(1000);
+    expect((await audio()).beeps.length).toBe(beeps.length); // stopped
+    expect(await scene(page, '[s.fMetronome.fBtnStart.fText.text, s.fMetronome.fTxtBeat.visible]')).toEqual(['Start', false]);
+
+    // the screen is built again (as on a switch back): the new panel reuses the page's context
+    await page.evaluate(() => (window as any).game.scene.getScene('Harmonica').scene.restart());
+    await page.waitForFunction(() => (window as any).game.scene.getScene('Harmonica').sys.settings.status === 5);
+    await page.waitForTimeout(300);
+    await tap(page, 's.fBtnMetronome.fBtn');
+    await page.waitForTimeout(SLIDE);
+    expect(await scene(page, 's.fMetronome.fTxtTempo.text')).toBe('140');
+    await tap(page, 's.fMetronome.fBtnStart.fBtn');
+    await page.waitForTimeout(1000);
+    await tap(page, 's.fMetronome.fBtnStart.fBtn');
+    const after = await audio();
+    expect(after.contexts).toBe(before + 1);
+    expect(after.beeps.length).toBeGreaterThan(beeps.length);
+    await context.close();
+  });
+
+  it('a broken stored value still beats at the defaults, and the tempo never shows 0', async () => {
+    const { context, page } = await open({ metronome: '{"tempo":-5,"frequencies":{"downbeat":"loud"}' });
+    expect(await scene(page, 's.fMetronome.fTxtTempo.text')).toBe('120');
+    await tap(page, 's.fBtnMetronome.fBtn');
+    await page.waitForTimeout(SLIDE);
+    for (let i = 0; i < 13; i++) await tap(page, 's.fMetronome.fBtnMinus10.fBtn');
+    expect(await scene(page, 's.fMetronome.fTxtTempo.text')).toBe('1');
+    for (const b of ['fBtnAddBeats', 'fBtnAddNotes']) await tap(page, `s.fMetronome.${b}.fBtn`);
+    expect(await scene(page, 's.fMetronome.fTxtBeats.text')).toBe('5/8');
+    await screenshot(page, 'panel-metronome');
+    expect(JSON.parse((await stored(page, 'metronome'))!)).toMatchObject({ tempo: 1, beatsPerBar: 5, notes: 8, time: '3+2' });
+    await context.close();
+  });
+});
