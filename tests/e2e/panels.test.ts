@@ -23,17 +23,17 @@ const SLIDE = 650;
  * Tap a display object of the diatonic screen, named by an expression over `s`
  * (the scene), at a point given as fractions of its bounds (the centre by default).
  */
-async function tap(page: Page, expr: string, fx = 0.5, fy = 0.5): Promise<void> {
+async function tap(page: Page, expr: string, fx = 0.5, fy = 0.5, screen = 'Harmonica'): Promise<void> {
   const c = await page.evaluate(`(() => {
-    const s = window.game.scene.getScene('Harmonica');
+    const s = window.game.scene.getScene('${screen}');
     const b = (${expr}).getBounds();
     return { x: b.x + b.width * ${fx}, y: b.y + b.height * ${fy} };
   })()`) as { x: number; y: number };
   await tapGame(page, c.x, c.y);
 }
 
-function scene<T>(page: Page, expr: string): Promise<T> {
-  return page.evaluate(`(() => { const s = window.game.scene.getScene('Harmonica'); return (${expr}); })()`) as Promise<T>;
+function scene<T>(page: Page, expr: string, screen = 'Harmonica'): Promise<T> {
+  return page.evaluate(`(() => { const s = window.game.scene.getScene('${screen}'); return (${expr}); })()`) as Promise<T>;
 }
 
 const stored = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(k), key);
@@ -314,6 +314,42 @@ describe('metronome', () => {
     expect(await scene(page, 's.fMetronome.fTxtBeats.text')).toBe('5/8');
     await screenshot(page, 'panel-metronome');
     expect(JSON.parse((await stored(page, 'metronome'))!)).toMatchObject({ tempo: 1, beatsPerBar: 5, notes: 8, time: '3+2' });
+    await context.close();
+  });
+});
+
+describe('on the tremolo screen', () => {
+  it('the twelve-key menu, the settings panel (closing itself) and the metronome serve the tremolo screen too', async () => {
+    const { context, page } = await openApp(browser, app, 'Tremolo', { storage: { harmonica: 'tremolo' } });
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(e.message));
+    const T = (expr: string, fx = 0.5, fy = 0.5) => tap(page, expr, fx, fy, 'Tremolo');
+    const S = <R>(expr: string) => scene<R>(page, expr, 'Tremolo');
+
+    await T('s.fBtnKey.fBtn');
+    await page.waitForTimeout(SLIDE);
+    expect(await S('s.fMenu.menuItemArray.map((i) => i.key).sort().join(" ")')).toBe('A A♭ B B♭ C D D♭ E E♭ F G G♭');
+    await screenshot(page, 'panel-cmenu');
+    await T('s.fMenu.menuItemArray.find((i) => i.key === "B♭").fBtn');
+    expect(await stored(page, 'tkey')).toBe('B♭');
+
+    await T('s.fBtnSettings.fBtn');
+    await page.waitForTimeout(SLIDE);
+    expect(await S('s.fSettings.y')).toBe(130);
+    await T('s.fSettings.fBtnNumberedNotation.fBtn');
+    expect(await stored(page, 'pitchrepresentation')).toBe('numerical');
+    await T('s.fSettings.fBtnClose');
+    await page.waitForTimeout(SLIDE);
+    expect(await S('s.fSettings.y')).toBe(570);
+
+    await T('s.fBtnMetronome.fBtn');
+    await page.waitForTimeout(SLIDE);
+    await T('s.fMetronome.fBtnStart.fBtn');
+    expect(await S('s.fMetronome.engine.running')).toBe(true);
+    await S('s.actionOnClickSwitchBlues()');
+    await page.waitForFunction(() => (window as any).game.scene.isActive('Harmonica'));
+    expect(await S('s.fMetronome.engine.running')).toBe(false);
+    expect(errors).toEqual([]);
     await context.close();
   });
 });
