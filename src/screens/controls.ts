@@ -85,14 +85,30 @@ export abstract class InstrumentScreen extends Phaser.Scene {
     return !!p && !!place && p.y === place.closedY;
   }
 
-  protected slide(panel: SlidingPanel, y: number): void {
-    this.tweens.add({ targets: panel, y, duration: SLIDE_MS, ease: 'Cubic.easeInOut' });
+  /**
+   * Slide a panel to `y`. A closed panel lies below the bottom edge, so it is
+   * not drawn at all until it slides again: the diatonic screen keeps its
+   * frame rate on phones that render in software.
+   */
+  protected slide(panel: SlidingPanel, y: number, closedY?: number): void {
+    panel.visible = true;
+    this.tweens.add({
+      targets: panel,
+      y,
+      duration: SLIDE_MS,
+      ease: 'Cubic.easeInOut',
+      onComplete: () => {
+        if (y === closedY && panel.y === closedY) panel.visible = false;
+      },
+    });
   }
 
   /** Put a freshly built panel at its closed place. */
   protected placePanel(name: PanelName, panel: SlidingPanel): void {
     const place = this.panelLayout[name];
-    if (place) panel.setPosition(place.x, place.closedY);
+    if (!place) return;
+    panel.setPosition(place.x, place.closedY);
+    panel.visible = false;
   }
 
   private closePanel(name: PanelName): void {
@@ -101,7 +117,7 @@ export abstract class InstrumentScreen extends Phaser.Scene {
     if (name === 'settings' && this.fSettings?.isSubMenuOpen) return;
     if (panel.y !== place.openY) return;
     this.hideIndicator(false);
-    this.slide(panel, place.closedY);
+    this.slide(panel, place.closedY, place.closedY);
   }
 
   private togglePanel(name: PanelName): void {

@@ -25,6 +25,9 @@ export async function createGame(): Promise<HarpGame> {
     parent: 'game-area',
     backgroundColor: STAGE_COLOR,
     banner: false,
+    // Everything drawn is an axis-aligned picture or text, which multisampling
+    // leaves unchanged; without it phones that render in software keep 60 fps.
+    render: { antialiasGL: false },
     scale: { mode: Phaser.Scale.FIT, autoCenter: Phaser.Scale.CENTER_BOTH },
     physics: { default: 'arcade' },
     scene: [],
