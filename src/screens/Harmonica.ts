@@ -5,7 +5,8 @@ import { Group } from '../framework/group';
 import { Button } from '../framework/button';
 import { Text } from '../framework/text';
 import { globals } from '../shell/globals';
-import { getStored, getStoredTuningPitch, setStored } from '../shell/storage';
+import { getStoredChoice, getStoredTuningPitch, setStored } from '../shell/storage';
+import { DIATONIC_KEY_NAMES, DIATONIC_TUNINGS, POSITION_NAMES } from '../shell/names';
 import { getComponent } from '../shell/registry';
 import { Pitchlark } from '../audio';
 import { InstrumentScreen, type PanelLayout } from './controls';
@@ -17,6 +18,7 @@ import {
 import type { LabelledButton, MenuPanel, MetronomePanel, PitchlarkLike, SettingsPanel, TuningFace } from './screen-types';
 
 const TEXT_COLOR = '#1c6908';
+const NOTATIONS = ['pitch', 'numerical'] as const;
 const TITLE_COLOR = '#1c6a08';
 
 export class Harmonica extends InstrumentScreen {
@@ -75,8 +77,9 @@ export class Harmonica extends InstrumentScreen {
   }
 
   preloadData(): void {
-    globals.gStoredKey = getStored('key') ?? 'C';
-    globals.gStoredPosition = getStored('position') ?? 'First';
+    // a stored value the screen cannot show counts as absent
+    globals.gStoredKey = getStoredChoice('key', DIATONIC_KEY_NAMES, 'C');
+    globals.gStoredPosition = getStoredChoice('position', POSITION_NAMES, 'First');
   }
 
   create(): void {
@@ -146,7 +149,7 @@ export class Harmonica extends InstrumentScreen {
 
   initData(): void {
     this.testMode = 0;
-    globals.gStoredTuning = getStored('tuning') ?? 'richter';
+    globals.gStoredTuning = getStoredChoice('tuning', DIATONIC_TUNINGS, 'richter');
     this.tuningArray = TUNING_ARRAY_ORDER.map((f) => this[f]).filter((f): f is TuningFace => !!f);
     this.setupHarmonicaTuning();
     const choice = tuningChoice(globals.gStoredTuning);
@@ -226,7 +229,7 @@ export class Harmonica extends InstrumentScreen {
   initHarmonica(key: string, position: string, _tuning: string, showNames: boolean): void {
     if (!key) key = globals.gStoredKey;
     if (!position) position = globals.gStoredPosition;
-    globals.gStoredShowPitch = getStored('pitchrepresentation') ?? 'pitch';
+    globals.gStoredShowPitch = getStoredChoice('pitchrepresentation', NOTATIONS, 'pitch');
     const names = showNames && globals.gStoredShowPitch === 'pitch';
     const keyIndex = this.setBtnKeyText(key);
     this.setBtnPosText(position);

@@ -69,6 +69,15 @@ describe('start-up', () => {
     for (const [harmonica, scene] of [['blues', 'Harmonica'], ['chromatic', 'Chromatic'], ['tremolo', 'Tremolo']]) {
       const { context, page } = await openApp(browser, app, scene, { storage: { ...garbage, harmonica } });
       expect(await activeScenes(page)).toEqual([scene]);
+      if (scene === 'Harmonica') {
+        // every unusable choice fell back to its default: key C, first position, richter, note names
+        const shown = await page.evaluate(() => {
+          const s = (window as any).game.scene.getScene('Harmonica');
+          const blow1 = s.harmonica.scaleArray[0];
+          return { key: s.fBtnKey.fText.text, position: s.fBtnA.fText.text, face: s.harmonica.key, blow1: blow1.fTextNormal.visible ? blow1.fTextNormal.text : null, line: s.fDetectedNote.text };
+        });
+        expect(shown).toEqual({ key: 'Key of C', position: '1st Position', face: 'richter', blow1: 'C', line: 'A = 440Hz' });
+      }
       await screenshot(page, `boot-garbage-${scene}`);
       await context.close();
     }
