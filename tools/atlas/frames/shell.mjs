@@ -55,8 +55,10 @@ function startButton(ctx, state) {
   pill(ctx, w, h, state === 'over' ? '#ffffff' : '#fdfdfd', pressed ? '#d5dbe0' : '#e4e8ec', palette.orange, { pressed, glow: state === 'over', radius: 14 });
 }
 
+// The key and position buttons: wider than the other green buttons, for "1st Position".
+const KEY_W = 70, KEY_H = 30;
 function keyButton(ctx, state) {
-  const w = 64, h = 44;
+  const w = KEY_W, h = KEY_H;
   const pressed = state === 'down';
   const top = state === 'over' ? '#3f9a1f' : '#2e8412';
   pill(ctx, w, h, top, palette.greenDark, '#0d3803', { pressed, radius: 10 });
@@ -96,7 +98,7 @@ export default [
   { atlas: 'harp', name: 'harmonica', w: BODY_W, h: BODY_H, draw: (ctx) => body(ctx, 10) },
   { atlas: 'harp', name: 'harmonica12', w: BODY_W, h: BODY_H, draw: (ctx) => body(ctx, 12) },
   ...buttonStates('harp', 'start', 120, 48, startButton),
-  ...buttonStates('harp', 'btnKey', 64, 44, keyButton),
+  ...buttonStates('harp', 'btnKey', KEY_W, KEY_H, keyButton),
   { atlas: 'harp', name: 'x_list', w: 64, h: 64, draw: listIcon },
   { atlas: 'harp', name: 'x_mic', w: 64, h: 64, draw: (ctx) => micIcon(ctx, false) },
   { atlas: 'harp', name: 'x_mic_selected', w: 64, h: 64, draw: (ctx) => micIcon(ctx, true) },
