@@ -172,7 +172,8 @@ export class Harmonica extends InstrumentScreen {
         face.visible = false;
       }
     }
-    const shown = this.tuningArray.find((f) => f.key === tuning);
+    // "12hole21" is shown by the face keyed "12hole2": its line still names the stored tuning
+    const shown = this.tuningArray.find((f) => f.key === tuning) ?? (tuning.startsWith('12hole') ? this[tuningChoice(tuning).face] : undefined);
     if (!shown) return;
     const line = tuningLine(shown.key, tuning);
     const text = (key: string | null) => (key === null ? '' : this.lan.getLocaleString(key)[0]);

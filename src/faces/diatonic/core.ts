@@ -2,9 +2,11 @@
 // (`initData`), giving the cells their notes (`setNotes`), labelling them
 // (`initHarmonica`) and tinting a position's blues scale (`setBlues`).
 // The display framework stays out: the face class passes its cells in.
-import { getStored } from '../../shell/storage';
+import { globals } from '../../shell/globals';
+import { DIATONIC_TUNINGS, lookup } from '../../shell/names';
+import { getStored, getStoredChoice } from '../../shell/storage';
 import { setBaseTint, sharedMethods, type SharedFaceMethods } from './shared';
-import { WHITE, cellKeyOf, type CellRow, type FaceTable } from './tables/types';
+import { WHITE, cellKeyOf, type CellRow, type FaceLayout, type FaceTable } from './tables/types';
 import type { FaceCell, FaceScales, FaceState } from './model';
 
 /** Key index of the key of C: its hole-1 blow note is C4, entry 24 of the note table. */
@@ -25,14 +27,14 @@ export function groupOf(table: FaceTable, field: string): string | undefined {
 /**
  * The note-table entry of each cell, in cell order, as offsets from the key
  * index. The run gives cell i the running offset + i, the running offset
- * dropping by one at each repeat-list cell; a repeat cell takes the note of
- * the cell before it or of the cell its table names; copies after the run
- * take the note of their source cell.
+ * starting at the table's base and dropping by one at each repeat-list cell;
+ * a repeat cell takes the note of the cell before it or of the cell its table
+ * names; copies after the run take the note of their source cell.
  */
 export function noteOffsets(table: FaceTable): number[] {
   const run = table.run ?? table.cells.length;
   const out: number[] = new Array(table.cells.length);
-  let offset = 0;
+  let offset = table.base ?? 0;
   for (let i = 0; i < run; i++) {
     if (table.repeat.includes(i)) {
       offset -= 1;
@@ -51,9 +53,37 @@ export function labelIndices(table: FaceTable): number[] {
   const run = table.run ?? table.cells.length;
   const shifts = table.labelShifts ?? [];
   const out: number[] = new Array(table.cells.length);
-  for (let i = 0; i < run; i++) out[i] = i - shifts.filter((s) => s <= i).length;
+  for (let i = 0; i < run; i++) out[i] = table.labelAt?.[i] ?? i - shifts.filter((s) => s <= i).length;
   for (const c of table.copies ?? []) out[c.cell] = out[c.from];
   return out;
+}
+
+/** The table as it stands under one of its layouts. */
+export function withLayout(table: FaceTable, layout: FaceLayout): FaceTable {
+  return {
+    ...table,
+    repeat: layout.repeat,
+    repeatFrom: layout.repeatFrom,
+    labelShifts: layout.labelShifts,
+    labelAt: layout.labelAt,
+    muted: layout.muted,
+  };
+}
+
+/**
+ * The stored tuning, as a face with layouts reads it for itself (and keeps
+ * in `gStoredTuning`): "richter" when nothing usable is stored.
+ */
+export function readStoredTuning(): string {
+  const tuning = getStoredChoice('tuning', DIATONIC_TUNINGS, 'richter');
+  globals.gStoredTuning = tuning;
+  return tuning;
+}
+
+/** The layout of a face with layouts under a stored tuning; undefined when it has none for it. */
+export function layoutFor(table: FaceTable, tuning: string): FaceTable | undefined {
+  const layout = table.layouts ? lookup(table.layouts, tuning) : undefined;
+  return layout ? withLayout(table, layout) : undefined;
 }
 
 /**
@@ -78,6 +108,7 @@ export function initFaceData(face: FaceState, table: FaceTable): void {
   face.progressEnds = new Map();
   face.previousDetectedNotesArray = [];
   face.initTimestamp = 0;
+  if (table.noRecording) face.noRecording = true;
   for (const [field] of table.cells) {
     const cell = cellOf(face, field);
     if (!cell) throw new Error(`face ${table.key} has no cell ${field}`);
@@ -103,7 +134,8 @@ export function keyIndexFits(table: FaceTable, keyIndex: unknown, size: number):
  * last cell in cell order with that value). A key index that the screen
  * could not give (a key name it has no index for) or that would read past
  * the table falls back to the key of C; without a note table the cells keep
- * their notes.
+ * their notes. Cells the table mutes are hidden and lose their note; cells
+ * that only other layouts mute are shown.
  */
 export function setFaceNotes(face: FaceState, table: FaceTable, keyIndex: number | undefined): void {
   const notes = face.pitchlark?.notes?.notesArray;
@@ -113,8 +145,20 @@ export function setFaceNotes(face: FaceState, table: FaceTable, keyIndex: number
   else if (keyIndexFits(table, KEY_INDEX_C, notes.length)) k = KEY_INDEX_C;
   else return;
   const offsets = noteOffsets(table);
+  const muted = new Set((table.muted ?? []).map((f) => cellOf(face, f)));
+  for (const layout of Object.values(table.layouts ?? {})) {
+    for (const field of layout.muted ?? []) {
+      const cell = cellOf(face, field);
+      if (cell && !muted.has(cell)) cell.visible = true;
+    }
+  }
   face.scaleMap = new Map();
   face.scaleArray.forEach((cell, i) => {
+    if (muted.has(cell)) {
+      cell.visible = false;
+      cell.noteObj = undefined;
+      return;
+    }
     const note = notes[k + offsets[i]];
     cell.noteObj = note;
     face.scaleMap!.set(note.value, cell);
@@ -132,17 +176,27 @@ function rowOf(scales: FaceScales | null | undefined, name: string): readonly st
   return Array.isArray(row) ? row : undefined;
 }
 
-/** Notes, labels (note names or degrees) and, on faces with blues tints, the position's tint. */
+/**
+ * Notes, labels (note names or degrees) and, on faces with blues tints, the
+ * position's tint. A face with layouts first reads the stored tuning and
+ * takes its layout; under a tuning it has no layout for, its notes stay.
+ */
 export function initFaceHarmonica(
   face: FaceState & { setBlues?(position: string): void },
-  table: FaceTable,
+  faceTable: FaceTable,
   scales: FaceScales | null | undefined,
   key: string,
   position: string,
   showPitch: boolean,
   keyIndex: number | undefined,
 ): void {
-  setFaceNotes(face, table, keyIndex);
+  let table = faceTable;
+  if (faceTable.layouts) {
+    const layout = layoutFor(faceTable, readStoredTuning());
+    if (layout) setFaceNotes(face, (table = layout), keyIndex);
+  } else {
+    setFaceNotes(face, table, keyIndex);
+  }
   const keyRow = rowOf(scales, key);
   const flag = sharpAndFlat();
   const row = showPitch ? keyRow : rowOf(scales, position);

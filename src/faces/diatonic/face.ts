@@ -5,7 +5,7 @@
 import type Phaser from 'phaser';
 import { Group, type GroupParent } from '../../framework';
 import { pitch_bend, pitch_normal, pitch_overblow, pitch_overdraw } from '../../cells';
-import { buildFace, initFaceData, initFaceHarmonica, setFaceBlues, setFaceNotes } from './core';
+import { buildFace, initFaceData, initFaceHarmonica, layoutFor, setFaceBlues, setFaceNotes } from './core';
 import type { Face, SharedMethods } from './shared';
 import type { FaceCell, FacePitchlark, FaceScales, FaceSheetMusicHelper } from './model';
 import type { CellKind, FaceTable } from './tables/types';
@@ -81,9 +81,15 @@ export abstract class TuningPrefab extends Group {
     initFaceData(this.face, this.table);
   }
 
-  /** Give every cell its note for the key whose hole-1 blow note is entry `keyIndex`. */
+  /** Give every cell its note for the key whose base note is entry `keyIndex`. */
   setNotes(keyIndex: number | undefined): void {
     setFaceNotes(this.face, this.table, keyIndex);
+  }
+
+  /** The notes of one of the face's layouts (faces with layouts only). */
+  protected setLayoutNotes(tuning: string, keyIndex: number | undefined): void {
+    const table = layoutFor(this.table, tuning);
+    if (table) setFaceNotes(this.face, table, keyIndex);
   }
 
   /** Notes, labels and (on faces with blues tints) the position's tint. */

@@ -1,7 +1,9 @@
-// The eight faces of the default family, each registered under its class name.
+// The diatonic faces, each registered under its class name: the eight of the
+// default family and the further tunings, 12-hole faces among them.
 import { registerComponent } from '../../shell/registry';
 import { TuningPrefab } from './face';
 import {
+  BPTUNING, COUNTRY, EDHARMONICA, HARMONICMINOR, HARP12, HARP122, MAJORCROSS, MELODYMAKER,
   NATURALMINOR, NEWBIE, PADDY, POWERBENDER, POWERDRAW, RICHTER, RICHTER_ADVANCED, WILDETUNING,
 } from './tables';
 
@@ -39,6 +41,52 @@ export class powerdraw extends TuningPrefab {
   static override readonly table = POWERDRAW;
 }
 
+export class country extends TuningPrefab {
+  static override readonly table = COUNTRY;
+}
+
+export class harmonicminor extends TuningPrefab {
+  static override readonly table = HARMONICMINOR;
+}
+
+export class melodymaker extends TuningPrefab {
+  static override readonly table = MELODYMAKER;
+}
+
+export class bptuning extends TuningPrefab {
+  static override readonly table = BPTUNING;
+}
+
+export class edharmonica extends TuningPrefab {
+  static override readonly table = EDHARMONICA;
+}
+
+export class majorcross extends TuningPrefab {
+  static override readonly table = MAJORCROSS;
+}
+
+/** 12 holes: "12hole1". */
+export class Harp12 extends TuningPrefab {
+  static override readonly table = HARP12;
+}
+
+/** 12 holes: "12hole2" and "12hole21", told apart by the stored tuning. */
+export class Harp122 extends TuningPrefab {
+  static override readonly table = HARP122;
+
+  /** The "12hole21" notes: blow 8 raised to blow 9's pitch, the hole-8 bend hidden. */
+  setC61Notes(keyIndex: number | undefined): void {
+    this.setLayoutNotes('12hole21', keyIndex);
+  }
+
+  /** The "12hole2" notes: the hole-8 bend shown between blow 8 and draw 8. */
+  set12Hole2Notes(keyIndex: number | undefined): void {
+    this.setLayoutNotes('12hole2', keyIndex);
+  }
+}
+
 export const DIATONIC_FACES = [richter, richter_advanced, wildetuning, naturalminor, paddy, newbie, powerbender, powerdraw] as const;
 
-for (const face of DIATONIC_FACES) registerComponent(face.table.className, face);
+export const FURTHER_DIATONIC_FACES = [country, harmonicminor, melodymaker, bptuning, edharmonica, majorcross, Harp12, Harp122] as const;
+
+for (const face of [...DIATONIC_FACES, ...FURTHER_DIATONIC_FACES]) registerComponent(face.table.className, face);

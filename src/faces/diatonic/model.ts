@@ -93,6 +93,8 @@ export interface FaceState {
   fGPractice?: FaceCell;
   /** Factor on the pointer's cents offset (1 when absent). */
   pointerScale?: number;
+  /** The face adds no detected note to a recording. */
+  noRecording?: boolean;
   /** The tint each cell shows at rest: its built tint, or what `setBlues` gave it. */
   baseTints?: Map<FaceCell, number>;
   /** When each cell's running progress bar ends, in ms since the epoch. */

@@ -126,7 +126,7 @@ export const sharedMethods: SharedMethods = {
     this.clearNote();
     const t = now();
     for (const cell of cellsOf(this, note.value)) this.animatePointer(cell, note);
-    if (record && globals.gRecord) {
+    if (record && globals.gRecord && !this.noRecording) {
       // without a song helper or its list there is nowhere to record to
       const list = this.sheetMusicHelper?.recordNotesArray;
       if (!Array.isArray(list)) return;

@@ -15,8 +15,10 @@ function body(ctx, holes) {
   ctx.fillStyle = vgrad(ctx, combY, combY + combH, [[0, palette.combLight], [1, palette.comb]]);
   roundRect(ctx, 10, combY, w - 20, combH, 6);
   ctx.fill();
-  const first = holes === 10 ? 111 : 95;
-  const step = holes === 10 ? 66 : 56;
+  // hole centres under the cell columns: the 12-hole faces' buttons stand
+  // from x 333 to 929 on screen, the body at 225
+  const first = holes === 10 ? 111 : 108;
+  const step = holes === 10 ? 66 : 54.2;
   ctx.font = 'bold 12px sans-serif';
   ctx.textAlign = 'center';
   ctx.textBaseline = 'middle';

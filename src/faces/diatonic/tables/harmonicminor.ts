@@ -1,0 +1,68 @@
+// Harmonic-minor tuning: blow 2, 5, 8 and draw 6, 10 a semitone lower than
+// the standard layout. No hole gives the note between overblow 6 and draw 7,
+// so a hidden placeholder on hole 6 carries it and the cell list still climbs
+// a semitone a cell. The cells sit in five groups of
+// their own; the placeholder and overdraw 8 stand on the face above them.
+import { B, N, OB, OD, type FaceTable } from './types';
+
+export const HARMONICMINOR: FaceTable = {
+  className: 'harmonicminor',
+  key: 'harmonicminor',
+  labelTable: 'bluesScale',
+  cells: [
+    ['fBlow1', N, 289, 142, 0],
+    ['fBend1', B, 285, 408, 1],
+    ['fDraw1', N, 290, 356, 2],
+    ['fBlow2', N, 355, 142, 3],
+    ['fBend2_3', B, 351, 516, 4],
+    ['fBend2_2', B, 351, 462, 5],
+    ['fBend2_1', B, 351, 408, 6],
+    ['fDraw2', N, 356, 356, 7],
+    ['fBlow3', N, 421, 142, 7],
+    ['fBend3_3', B, 417, 516, 8],
+    ['fBend3_2', B, 417, 462, 9],
+    ['fBend3_1', B, 417, 408, 10],
+    ['fDraw3', N, 422, 356, 11],
+    ['fBlow4', N, 487, 142, 12],
+    ['fBend4', B, 483, 408, 13],
+    ['fDraw4', N, 488, 356, 14],
+    ['fBlow5', N, 553, 142, 15],
+    ['fBend5', B, 549, 408, 16],
+    ['fDraw5', N, 554, 356, 17],
+    ['fOverblow5', OB, 544, 86, 18],
+    ['fBlow6', N, 620, 142, 19],
+    ['fDraw6', N, 621, 356, 20],
+    ['fOverblow6', OB, 611, 86, 21],
+    ['fBendDummy6', B, 616, 408, 22],
+    ['fDraw7', N, 687, 356, 23],
+    ['fBlow7', N, 686, 142, 24],
+    ['fOverdraw7', OD, 682, 408, 25],
+    ['fDraw8', N, 754, 356, 26],
+    ['fBlow8', N, 753, 142, 27],
+    ['fOverdraw8', OD, 749, 408, 28],
+    ['fDraw9', N, 821, 356, 29],
+    ['fBend9', B, 815, 86, 30],
+    ['fBlow9', N, 820, 142, 31],
+    ['fDraw10', N, 886, 356, 32],
+    ['fBend10_3', B, 879, -22, 33],
+    ['fBend10_2', B, 879, 32, 34],
+    ['fBend10_1', B, 879, 86, 35],
+    ['fBlow10', N, 885, 142, 36],
+    ['fOverdraw10', OD, 881, 408, 37],
+  ],
+  repeat: [8],
+  groups: [
+    { name: 'overdraws', cells: ['fOverdraw7', 'fOverdraw10'] },
+    { name: 'draw', cells: ['fDraw2', 'fDraw3', 'fDraw4', 'fDraw5', 'fDraw6', 'fDraw7', 'fDraw8', 'fDraw1', 'fDraw9', 'fDraw10'] },
+    { name: 'blow', cells: ['fBlow1', 'fBlow2', 'fBlow3', 'fBlow4', 'fBlow5', 'fBlow6', 'fBlow7', 'fBlow8', 'fBlow9', 'fBlow10'] },
+    {
+      name: 'bends',
+      cells: [
+        'fBend3_3', 'fBend10_3', 'fBend2_1', 'fBend10_1', 'fBend5', 'fBend2_3', 'fBend3_1', 'fBend3_2', 'fBend2_2',
+        'fBend9', 'fBend4', 'fBend10_2', 'fBend1',
+      ],
+    },
+    { name: 'overblows', cells: ['fOverblow6', 'fOverblow5'] },
+  ],
+  hidden: ['fBendDummy6'],
+};
