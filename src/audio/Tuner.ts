@@ -17,6 +17,11 @@ import {
   type DetectedNote,
   type NoteRecord,
 } from './noteMath';
+import * as song from '../songs/song-engine';
+import type {
+  ChangedNote, MidiFileLike, MidiNoteInfo, PlayFlag, SheetMusicDocument, SongNoteRecord, SongTimer, SongTuner,
+} from '../songs/song-engine';
+import type { SongSynth, SynthPreset } from '../songs/song-audio';
 
 type AudioContextClass = typeof AudioContext;
 
@@ -68,7 +73,7 @@ export const MICROPHONE_CONSTRAINTS: MediaStreamConstraints = {
   video: false,
 };
 
-export class Tuner {
+export class Tuner implements SongTuner {
   /** Speed factor of song playback (the song engine's). */
   playRate = 1;
   /** Reference pitch of A4 in Hz. */
@@ -93,6 +98,27 @@ export class Tuner {
   /** The screen that owns this tuner's `Pitchlark` (for the song engine). */
   harmonica?: unknown;
   oscillator?: OscillatorNode;
+
+  // Song playback state (see songs/song-engine.ts).
+  /** Key of the chosen harmonica, in the `semitones` table's names. */
+  newKey?: string;
+  /** Key that the loaded song is written for. */
+  originalKey?: string;
+  /** Transposition in semitones from `originalKey` to `newKey`. */
+  semiTone?: number;
+  midiNotes: MidiNoteInfo[] = [];
+  playableMidiNotes: MidiNoteInfo[] | null = null;
+  convertedMidiNotes: SongNoteRecord[] = [];
+  midiStartPos?: number;
+  endMidiIndex?: number;
+  midiDuration?: number;
+  currentMidiIndex?: number;
+  loop = false;
+  playFlag?: PlayFlag;
+  /** The pending next-note timers. */
+  timeoutIds: SongTimer[] = [];
+  polySynth: SongSynth | null = null;
+  songLoadCount = 0;
 
   // Each run gets a number; steps of an older run that arrive late (the
   // detector module, the microphone) see a different number and drop out.
@@ -413,6 +439,74 @@ export class Tuner {
     } catch (err) {
       console.error(err);
     }
+  }
+
+  // ---- song playback ----
+
+  changeMidiKey(key: string): void {
+    song.changeMidiKey(this, key);
+  }
+
+  parseMIDIFileFromURL(url: string, key: string, position?: unknown): Promise<SheetMusicDocument> {
+    return song.parseMIDIFileFromURL(this, url, key, position);
+  }
+
+  parseMIDIFileWithSpecificTrackFromURL(
+    url: string, track: number, start: number, end: number, key: string, position?: unknown,
+  ): Promise<SheetMusicDocument> {
+    return song.parseMIDIFileWithSpecificTrackFromURL(this, url, track, start, end, key, position);
+  }
+
+  parseMIDIFileNotesInfo(file: MidiFileLike, track: number): MidiNoteInfo[] {
+    return song.parseMIDIFileNotesInfo(file, track);
+  }
+
+  createConvertedMidiNotes(notes: MidiNoteInfo[]): void {
+    song.createConvertedMidiNotes(this, notes);
+  }
+
+  getPolySynth(preset: SynthPreset): SongSynth {
+    return song.getPolySynth(this, preset);
+  }
+
+  playMidi(): void {
+    song.playMidi(this);
+  }
+
+  startPlayMIDI(): void {
+    song.startPlayMIDI(this);
+  }
+
+  playMidiNote(notes: MidiNoteInfo[] | null | undefined): void {
+    song.playMidiNote(this, notes);
+  }
+
+  pausePlayMIDI(): void {
+    song.pausePlayMIDI(this);
+  }
+
+  stopPlayMIDI(): void {
+    song.stopPlayMIDI(this);
+  }
+
+  clearTimeOutIDs(): void {
+    song.clearTimeOutIDs(this);
+  }
+
+  setMidiPosition(position: number): void {
+    song.setMidiPosition(this, position);
+  }
+
+  changeMidiLoopFlag(flag: boolean): void {
+    song.changeMidiLoopFlag(this, flag);
+  }
+
+  clickMidiPlayerPlayBtn(): void {
+    song.clickMidiPlayerPlayBtn(this);
+  }
+
+  getChangedNote(note: Pick<MidiNoteInfo, 'name' | 'velocity' | 'duration' | 'time'>): ChangedNote {
+    return song.getChangedNote(this, note);
   }
 
   private cutOscillator(): void {

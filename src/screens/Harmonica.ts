@@ -9,6 +9,7 @@ import { getStoredChoice, getStoredTuningPitch, setStored } from '../shell/stora
 import { DIATONIC_KEY_NAMES, DIATONIC_TUNINGS, POSITION_NAMES } from '../shell/names';
 import { getComponent } from '../shell/registry';
 import { Pitchlark } from '../audio';
+import { MidiPlayer, SheetEditor, SheetMenu, SheetMusicHelper, songAudio, type SongList } from '../songs';
 import { InstrumentScreen, type PanelLayout } from './controls';
 import { component } from './stand-ins';
 import { referencePitchLine } from './note-line';
@@ -62,10 +63,10 @@ export class Harmonica extends InstrumentScreen {
   testMode = 0;
   tuningArray: TuningFace[] = [];
   scales: unknown;
-  sheetMusicHelper: unknown;
-  sheetMenu: unknown;
-  midiPlayer: unknown;
-  sheetEditor: unknown;
+  sheetMusicHelper?: SheetMusicHelper;
+  sheetMenu?: SheetMenu;
+  midiPlayer?: MidiPlayer;
+  sheetEditor?: SheetEditor;
   sheetMenuVisible = false;
 
   constructor() {
@@ -225,6 +226,39 @@ export class Harmonica extends InstrumentScreen {
 
     this.fBtnSheet.visible = false;
     this.fBtnRecord.visible = false;
+
+    // The song feature, once per run: its document keeper, then the song
+    // list and, when that has been read, the list, the bar and the editor.
+    if (!this.sheetMusicHelper) {
+      const helper = new SheetMusicHelper(this);
+      this.sheetMusicHelper = helper;
+      if (this.harmonica) this.harmonica.sheetMusicHelper = helper;
+      const loaded = (list: SongList) => {
+        this.createSheetMenu(list);
+        this.createMidiPlayer();
+        this.createSheetEditor();
+      };
+      // without a list the song button does nothing
+      const failed = (err?: unknown) => console.error('The song list could not be read', err);
+      if (globals.gLoadMenuFromLocal) helper.getAllSongs(loaded, failed);
+      else helper.getAllSongsFromURL('assets/midi/menu.json', loaded, failed);
+    }
+  }
+
+  createSheetMenu(list: SongList): void {
+    this.sheetMenu = new SheetMenu(this.game, list, 0, 0);
+    this.sheetMenu.harmonica = this;
+  }
+
+  createMidiPlayer(): void {
+    this.midiPlayer = new MidiPlayer(this.game, 0, 0);
+    this.midiPlayer.harmonica = this;
+    songAudio().transport.start();
+  }
+
+  createSheetEditor(): void {
+    this.sheetEditor = new SheetEditor(this.game, 0, 0);
+    this.sheetEditor.harmonica = this;
   }
 
   initHarmonica(key: string, position: string, _tuning: string, showNames: boolean): void {

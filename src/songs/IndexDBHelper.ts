@@ -1,9 +1,48 @@
 // The song database: named JSON documents in one object store. The helper
 // starts opening the database when it is made; nothing waits for it, and
 // every operation before a successful open is refused.
+//
+// Every operation starts its work and returns; its handlers run later. An
+// operation whose guard fails (database not open, a name or data missing or
+// empty) does nothing and calls no handler.
+import { globals } from '../shell/globals';
 
 export const DEFAULT_OBJECT_STORE = 'QZObjectStore';
 export const NOT_INITIALIZED = 'indexDBHelper:: Database is not initialized.';
+
+/** One stored document: its name and its JSON text. */
+export interface JSONFileRecord {
+  key: string;
+  data: unknown;
+}
+
+/** The messages that the renames report. */
+export const RENAME_MESSAGES = {
+  get: 'Get Error',
+  delete: 'Delete Error',
+  add: 'Add Error',
+  done: 'Update Succcessfully',
+} as const;
+
+export type RenameHandler = (ok: boolean, message: string) => void;
+
+const noop = (): void => {};
+
+/**
+ * A request's error handler that keeps the error from travelling on to the
+ * transaction: each operation reports it itself (the renames then abort
+ * their transaction).
+ */
+function caught(handle: () => void): (e: Event) => void {
+  return (e) => {
+    e.preventDefault();
+    handle();
+  };
+}
+
+function given(value: unknown): boolean {
+  return value !== undefined && value !== null && value !== '';
+}
 
 export class IndexDBHelper {
   readonly databaseName: string;
@@ -61,5 +100,218 @@ export class IndexDBHelper {
   checkDB(): boolean {
     if (!this.initialized) this.indexDBErrorCallback(new Error(NOT_INITIALIZED));
     return this.initialized;
+  }
+
+  /**
+   * The store in a new transaction, or null when none can be started (the
+   * handle was closed): the error goes to the hook.
+   */
+  private store(mode: IDBTransactionMode): IDBObjectStore | null {
+    try {
+      if (!this.db) throw new Error(NOT_INITIALIZED);
+      return this.db.transaction(this.objectStoreName, mode).objectStore(this.objectStoreName);
+    } catch (err) {
+      this.indexDBErrorCallback(err);
+      return null;
+    }
+  }
+
+  getAllKeys(onSuccess: (result: { songNames: string[] }) => void, onFailure: () => void): void {
+    if (!this.checkDB()) return;
+    const store = this.store('readonly');
+    if (!store) return onFailure();
+    const request = store.getAllKeys();
+    request.onsuccess = () => onSuccess({ songNames: request.result.map((k) => String(k)) });
+    request.onerror = caught(() => onFailure());
+  }
+
+  addJSONFile(key: string, data: unknown, onSuccess: () => void, onFailure: () => void): void {
+    if (!this.checkDB() || !given(key) || !given(data)) return;
+    const store = this.store('readwrite');
+    if (!store) return onFailure();
+    let request: IDBRequest;
+    try {
+      request = store.add({ key, data } satisfies JSONFileRecord);
+    } catch (err) {
+      this.indexDBErrorCallback(err);
+      return onFailure();
+    }
+    request.onsuccess = () => onSuccess();
+    request.onerror = caught(() => onFailure());
+  }
+
+  updateJSONFile(key: string, data: unknown, onSuccess: () => void, onFailure: () => void): void {
+    if (!this.checkDB() || !given(key) || !given(data)) return;
+    const store = this.store('readwrite');
+    if (!store) return onFailure();
+    const read = store.get(key);
+    read.onsuccess = () => {
+      if (read.result === undefined) return onFailure();
+      let put: IDBRequest;
+      try {
+        put = store.put({ key, data } satisfies JSONFileRecord);
+      } catch (err) {
+        this.indexDBErrorCallback(err);
+        return onFailure();
+      }
+      put.onsuccess = () => onSuccess();
+      put.onerror = caught(() => onFailure());
+    };
+    read.onerror = caught(() => onFailure());
+  }
+
+  /**
+   * Tell whether `key` is stored (onExists or onAbsent, at once), then write:
+   * an update of the stored name, or an addition. The write's outcome is not
+   * reported.
+   */
+  addOrUpdateJSONFile(key: string, data: unknown, onExists: () => void, onAbsent: () => void): void {
+    if (!this.checkDB() || !given(key) || !given(data)) return;
+    const store = this.store('readwrite');
+    if (!store) return;
+    let probe: IDBRequest<IDBCursorWithValue | null>;
+    try {
+      probe = store.openCursor(IDBKeyRange.only(key));
+    } catch (err) {
+      this.indexDBErrorCallback(err);
+      return;
+    }
+    probe.onsuccess = () => {
+      if (probe.result) {
+        onExists();
+        this.updateJSONFile(key, data, noop, noop);
+      } else {
+        onAbsent();
+        this.addJSONFile(key, data, noop, noop);
+      }
+    };
+  }
+
+  getJSONFile(key: string, onResult: (data: unknown) => void): void {
+    if (!this.checkDB() || !given(key)) return;
+    const store = this.store('readonly');
+    if (!store) return onResult(null);
+    const request = store.get(key);
+    request.onsuccess = () => onResult(request.result === undefined ? null : (request.result as JSONFileRecord).data);
+    request.onerror = caught(() => onResult(null));
+  }
+
+  getAllJSONFiles(onResult: (records: JSONFileRecord[] | null) => void): void {
+    if (!this.checkDB()) return;
+    const store = this.store('readonly');
+    if (!store) return onResult(null);
+    const request = store.getAll();
+    request.onsuccess = () => onResult(request.result as JSONFileRecord[]);
+    request.onerror = caught(() => onResult(null));
+  }
+
+  /** One page of records in key order, pages counted from 1; a page before the first is empty. */
+  getJSONFileList(page: number, pageSize: number, onResult: (records: JSONFileRecord[] | null) => void): void {
+    if (!this.checkDB()) return;
+    const store = this.store('readonly');
+    if (!store) return onResult(null);
+    const all: JSONFileRecord[] = [];
+    const cursor = store.openCursor();
+    cursor.onsuccess = () => {
+      const c = cursor.result;
+      if (c) {
+        all.push(c.value as JSONFileRecord);
+        c.continue();
+        return;
+      }
+      const start = (page - 1) * pageSize;
+      onResult(start < 0 ? [] : all.slice(start, start + pageSize));
+    };
+    cursor.onerror = caught(() => onResult(null));
+  }
+
+  deleteJSONFile(key: string): void {
+    if (!this.checkDB() || !given(key)) return;
+    const store = this.store('readwrite');
+    if (!store) return;
+    try {
+      store.delete(key);
+    } catch (err) {
+      this.indexDBErrorCallback(err);
+    }
+  }
+
+  /** Move the data of `oldKey` to `newKey`, in one transaction. An old name that is not stored changes nothing. */
+  changeJSONFilename(oldKey: string, newKey: string, onDone: RenameHandler): void {
+    if (!this.checkDB() || !given(oldKey) || !given(newKey)) return;
+    this.rename(oldKey, newKey, onDone, (old) => (old === undefined ? undefined : { key: newKey, data: old.data }));
+  }
+
+  /** Replace `oldKey` by {newKey, newData}, in one transaction; the old record's content is not used. */
+  changeJSONFilenameAndData(oldKey: string, newData: unknown, newKey: string, onDone: RenameHandler): void {
+    if (!this.checkDB() || !given(oldKey) || !given(newKey)) return;
+    this.rename(oldKey, newKey, onDone, () => ({ key: newKey, data: newData }));
+  }
+
+  /**
+   * Read the old record, delete it and add the new one in one read-write
+   * transaction; a failed step aborts it, so the store stays as it was.
+   * `next` builds the new record from the old one (undefined when the old
+   * name is not stored); giving undefined back ends with "Get Error" and
+   * writes nothing.
+   */
+  private rename(oldKey: string, newKey: string, onDone: RenameHandler, next: (old: JSONFileRecord | undefined) => JSONFileRecord | undefined): void {
+    const store = this.store('readwrite');
+    if (!store) return onDone(false, RENAME_MESSAGES.get);
+    const tx = store.transaction;
+    let reported = false;
+    const done = (ok: boolean, message: string) => {
+      if (reported) return;
+      reported = true;
+      onDone(ok, message);
+    };
+    const fail = (message: string) => {
+      done(false, message);
+      try {
+        tx.abort();
+      } catch {
+        // already finished or aborting
+      }
+    };
+    const read = store.get(oldKey);
+    read.onerror = caught(() => fail(RENAME_MESSAGES.get));
+    read.onsuccess = () => {
+      const record = next(read.result as JSONFileRecord | undefined);
+      if (!record) return fail(RENAME_MESSAGES.get);
+      let del: IDBRequest;
+      try {
+        del = store.delete(oldKey);
+      } catch (err) {
+        this.indexDBErrorCallback(err);
+        return fail(RENAME_MESSAGES.delete);
+      }
+      del.onerror = caught(() => fail(RENAME_MESSAGES.delete));
+      del.onsuccess = () => {
+        let add: IDBRequest;
+        try {
+          add = store.add(record);
+        } catch (err) {
+          this.indexDBErrorCallback(err);
+          return fail(RENAME_MESSAGES.add);
+        }
+        add.onerror = caught(() => fail(RENAME_MESSAGES.add));
+        add.onsuccess = () => done(true, RENAME_MESSAGES.done);
+      };
+    };
+  }
+
+  /** Delete every stored name but the default file's. */
+  reset(): void {
+    this.getAllKeys(
+      ({ songNames }) => {
+        for (const name of songNames) if (name !== globals.gDefaultFilename) this.deleteJSONFile(name);
+      },
+      noop,
+    );
+  }
+
+  closeDatabase(): void {
+    if (!this.checkDB()) return;
+    this.db?.close();
   }
 }

@@ -26,7 +26,10 @@ describe('start-up', () => {
         second: canvases[1] === g.canvas,
         first: canvases[0].className,
         container: document.getElementById('game-container')?.className,
-        containerEmpty: document.getElementById('game-container')?.childElementCount === 0,
+        // only the song panels live there, hidden, letting taps through to the canvas
+        containerQuiet: [...(document.getElementById('game-container')?.children ?? [])].every(
+          (c) => ['sheetMenuContainer', 'midiPlayerContainer', 'sheetEditorContainer'].includes(c.id) && (c as HTMLElement).style.pointerEvents === 'none',
+        ),
         size: [g.config.width, g.config.height],
         services: ['gData', 'lan', 'dbWrapper'].every((k) => k in g),
         textures: ['harp', 'harp1', 'logo'].map((k) => g.textures.exists(k)),
@@ -37,7 +40,7 @@ describe('start-up', () => {
       second: true,
       first: 'indicator',
       container: 'game-container',
-      containerEmpty: true,
+      containerQuiet: true,
       size: [1280, 600],
       services: true,
       textures: [true, true, true],

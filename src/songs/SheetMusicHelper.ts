@@ -1,0 +1,157 @@
+// The diatonic screen's current song document and its recording of detected
+// notes. The document is an open map of named entries kept as JSON text in
+// the song database; a recording becomes a document of timed notes.
+import { globals } from '../shell/globals';
+import type { IndexDBHelper, RenameHandler } from './IndexDBHelper';
+import type { SheetMusicDocument } from './song-engine';
+import { getAllSongsFromURL, namesOnlyList, type SongList } from './song-list';
+
+/** A recorded note: the detector's record with its time, and after simplification its length. */
+export interface RecordedNote {
+  name: string;
+  value: number;
+  cents?: number;
+  octave: number | string;
+  frequency: number;
+  /** Seconds since the first note of the recording. */
+  time?: number;
+  /** Seconds; set on the records that begin a note. */
+  duration?: number;
+}
+
+function hasOwn(o: object, key: string): boolean {
+  return Object.prototype.hasOwnProperty.call(o, key);
+}
+
+export class SheetMusicHelper {
+  /** The diatonic screen; through its game the helper reaches the song database. */
+  harmonica: unknown;
+  data: SheetMusicDocument = {};
+  /** The name the document is stored under. */
+  name: string | null = null;
+  /** The open recording, or null when none is open. */
+  recordNotesArray: RecordedNote[] | null = null;
+  /** A recording handed to the store whose save has not reported yet. */
+  private savingRecords: RecordedNote[] | null = null;
+
+  constructor(screen: unknown) {
+    this.harmonica = screen;
+  }
+
+  private get db(): IndexDBHelper | undefined {
+    return (this.harmonica as { game?: { dbWrapper?: IndexDBHelper } } | null | undefined)?.game?.dbWrapper;
+  }
+
+  // ---- the document ----
+
+  add(entry: string, value: unknown): void {
+    // an own entry whatever its name, so no name can reach the object's prototype
+    Object.defineProperty(this.data, entry, { value, writable: true, enumerable: true, configurable: true });
+  }
+
+  remove(entry: string): void {
+    if (hasOwn(this.data, entry)) delete this.data[entry];
+  }
+
+  update(entry: string, value: unknown): void {
+    if (hasOwn(this.data, entry)) this.data[entry] = value;
+  }
+
+  toJSON(): string {
+    return JSON.stringify(this.data);
+  }
+
+  /** Replace the document by a parsed text; a text that is not a JSON object throws and changes nothing. */
+  fromJSON(text: string): void {
+    const parsed: unknown = JSON.parse(text);
+    if (!parsed || typeof parsed !== 'object' || Array.isArray(parsed)) throw new TypeError('A song document must be a JSON object.');
+    this.data = parsed as SheetMusicDocument;
+  }
+
+  // ---- the song database ----
+
+  saveToDB(onExists: () => void, onAbsent: () => void): void {
+    if (!this.name) return;
+    this.db?.addOrUpdateJSONFile(this.name, this.toJSON(), onExists, onAbsent);
+  }
+
+  /** The stored text of `name`, or null. The current document is left as it is. */
+  loadFromDB(name: string, onResult: (text: string | null) => void): void {
+    this.db?.getJSONFile(name, (data) => onResult(data === null || data === undefined ? null : (data as string)));
+  }
+
+  addOrUpdateSheetMusic(name: string, text: string, onExists: () => void, onAbsent: () => void): void {
+    this.db?.addOrUpdateJSONFile(name, text, onExists, onAbsent);
+  }
+
+  changeKey(oldName: string, newName: string, onDone: RenameHandler): void {
+    this.db?.changeJSONFilename(oldName, newName, onDone);
+  }
+
+  /** The stored documents' names, as a song list without metadata. */
+  getAllSongs(onSuccess: (list: SongList) => void, onFailure: () => void): void {
+    this.db?.getAllKeys(({ songNames }) => onSuccess(namesOnlyList(songNames)), onFailure);
+  }
+
+  /** Read the song list file. */
+  getAllSongsFromURL(url: string, onLoaded: (list: SongList) => void, onFailed: (error: unknown) => void): void {
+    getAllSongsFromURL(url, onLoaded, onFailed);
+  }
+
+  // ---- recording ----
+
+  /** Open a recording; one that is open stays. A recording still being saved is not continued. */
+  initRecords(): void {
+    if (!this.recordNotesArray || this.recordNotesArray === this.savingRecords) this.recordNotesArray = [];
+  }
+
+  clearRecords(): void {
+    this.recordNotesArray = null;
+  }
+
+  /** Keep the recording as the default document (key and notes) and close it once the store has it. */
+  saveRecords(): void {
+    const list = this.recordNotesArray ?? [];
+    this.name = globals.gDefaultFilename;
+    this.add('key', globals.gStoredKey);
+    this.add('pitchs', list);
+    this.savingRecords = list;
+    const close = () => {
+      // a recording opened since then is a new one and stays open
+      if (this.recordNotesArray === list) this.clearRecords();
+      if (this.savingRecords === list) this.savingRecords = null;
+    };
+    this.saveToDB(close, close);
+  }
+
+  /**
+   * Join a recording's records into notes with lengths, as `sPitchs`. A
+   * document whose first note already has a length (a MIDI document, or one
+   * simplified before) is left alone, and so is one without notes.
+   */
+  simplifySheetMusic(_unit?: unknown): void {
+    const pitchs = this.data.pitchs;
+    if (!Array.isArray(pitchs) || pitchs.length === 0) return;
+    const records = pitchs as RecordedNote[];
+    if (records[0]?.duration) return;
+    const U = globals.gDurationRatio * globals.gDetectTimeInterval;
+    const sPitchs: RecordedNote[] = [records[0]];
+    let acc = 0;
+    for (let i = 0; i < records.length; i++) {
+      const here = records[i];
+      const next = records[i + 1];
+      const gap = next ? (next.time ?? 0) - (here.time ?? 0) : 0;
+      const samePitch =
+        !!next && next.name === here.name && String(next.octave) === String(here.octave) && Math.abs((next.cents ?? 0) - (here.cents ?? 0)) <= 8;
+      // times come from milliseconds: a gap of exactly U may carry rounding noise
+      if (samePitch && gap < U - 1e-9) {
+        acc += gap;
+        continue;
+      }
+      sPitchs[sPitchs.length - 1].duration = acc !== 0 ? acc : gap !== 0 ? gap : U;
+      if (next) sPitchs.push(next);
+      acc = 0;
+    }
+    this.data.sPitchs = sPitchs;
+  }
+}

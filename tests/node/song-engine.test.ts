@@ -1,0 +1,424 @@
+// The song engine on the tuner: loading a MIDI file, moving its notes to the
+// harmonica's key, and the chain of note timers with speed, loop, pause,
+// seeking and the end of a range, on a fake clock.
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Tuner } from '../../src/audio/Tuner';
+import { globals } from '../../src/shell/globals';
+import { setSongAudio } from '../../src/songs/song-audio';
+import { dropSimultaneousNotes, ticksPerBeat, type MidiNoteInfo } from '../../src/songs/song-engine';
+import { PPQ, installFakeAudio, makeScene, midiBytes, scale, serveFiles } from './support/songs';
+
+const URL = 'assets/midi/song.mid';
+
+let audio: ReturnType<typeof installFakeAudio>;
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  audio = installFakeAudio();
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+  vi.unstubAllGlobals();
+  setSongAudio(null);
+  globals.gRemoveSimultaneouslyPlayingNotes = false;
+  globals.gAnimateMidNote = true;
+});
+
+/** A tuner of the diatonic screen in key `harpKey`, with the scene and bar, and a song file served. */
+function setup(file: Uint8Array, harpKey = 'C') {
+  serveFiles({ [URL]: file });
+  const tuner = new Tuner();
+  const scene = makeScene(tuner);
+  tuner.changeMidiKey(harpKey);
+  return { tuner, ...scene };
+}
+
+/** Press play on the bar, as a player does. */
+function play(s: ReturnType<typeof setup>) {
+  s.bar.playButton.click();
+}
+
+// tempo 150: one beat (128 ticks) lasts 0.4 s
+const BEAT_MS = 400;
+
+describe('loading a song', () => {
+  it('reads every note of track 0 with its timing in ticks, seconds and beats, and resolves with the song document', async () => {
+    const file = midiBytes({ tempo: 150, signature: [3, 4], tracks: [{ notes: [
+      { pitch: 'C5', at: 0, ticks: 64, velocity: 100 },
+      { pitch: 'F#5', at: 128, ticks: 256 },
+    ] }] });
+    const s = setup(file);
+    const doc = await s.tuner.parseMIDIFileFromURL(URL, 'C', 1);
+
+    expect(s.tuner.midiNotes).toHaveLength(2);
+    expect(s.tuner.midiNotes[1]).toMatchObject({
+      midi: 78, name: 'F#5', ticks: 128, durationTicks: 256,
+      // D is the written denominator (4), T the ticks per beat (128), B the tempo (150)
+      startBeat: (128 * 4) / 128, durationBeats: (256 * 4) / 128, durationSeconds: (((256 * 4) / 128) * 60) / 150,
+    });
+    expect(s.tuner.midiNotes[1].time).toBeCloseTo(0.4);
+    expect(s.tuner.midiNotes[1].duration).toBeCloseTo(0.8);
+
+    const converted = s.tuner.convertedMidiNotes[1];
+    expect(Object.keys(converted)).toEqual([
+      'name', 'value', 'octave', 'frequency', 'velocity', 'duration', 'time', 'cents',
+      'midi', 'ticks', 'durationTicks', 'startBeat', 'durationBeats', 'durationSeconds',
+    ]);
+    expect(converted).toMatchObject({ name: 'F#', value: 78, octave: '5', cents: 0 });
+    expect(converted.frequency).toBeCloseTo(440 * 2 ** (9 / 12));
+
+    expect(Object.keys(doc)).toEqual(['pitchs', 'key', 'tempo', 'timeSignature']);
+    expect(doc).toMatchObject({ key: 'C', timeSignature: '3/4' });
+    expect(doc.tempo).toBeCloseTo(150, 3);
+    expect(doc.pitchs).toBe(s.tuner.convertedMidiNotes);
+
+    expect([s.tuner.midiStartPos, s.tuner.endMidiIndex, s.tuner.midiDuration, s.tuner.currentMidiIndex]).toEqual([0, 2, 2, 0]);
+    expect(s.counters.at(-1)).toEqual([0, 2]);
+    expect(s.knob).toEqual([]);
+    expect(audio.presets).toEqual(['guitar']);
+  });
+
+  it('makes a new synthesizer for each song and releases the one before', async () => {
+    const s = setup(midiBytes({ tracks: [{ notes: scale(2) }] }));
+    await s.tuner.parseMIDIFileFromURL(URL, 'C');
+    await s.tuner.parseMIDIFileFromURL(URL, 'C');
+    expect(audio.presets).toEqual(['guitar', 'guitar']);
+    expect(audio.disposed).toEqual([1]);
+  });
+
+  it.each([
+    ['the division', { ppq: 96 }, 96],
+    ['the division without its top bit', { ppq: 0x8000 | 240 }, 240],
+    ['the ticks-per-beat value when the division gives 0', { ppq: 0, ticksPerBeat: 200 }, 200],
+    ['480 when neither gives a value', {}, 480],
+  ])('takes the ticks per beat from %s', (_what, header, expected) => {
+    expect(ticksPerBeat({ tempos: [], timeSignatures: [], ...header })).toBe(expected);
+  });
+
+  it.each([
+    ['the fetch fails', () => serveFiles({})],
+    ['the file is not MIDI', () => serveFiles({ [URL]: 'not a MIDI file' })],
+    ['the file has no tempo', () => serveFiles({ [URL]: midiBytes({ tempo: null, tracks: [{ notes: scale(3) }] }) })],
+    ['the file has no time signature', () => serveFiles({ [URL]: midiBytes({ signature: null, tracks: [{ notes: scale(3) }] }) })],
+  ])('rejects when %s, and play then stops itself 300 ms later', async (_what, serve) => {
+    const tuner = new Tuner();
+    const s = makeScene(tuner);
+    serve();
+    await expect(tuner.parseMIDIFileFromURL(URL, 'C')).rejects.toThrow();
+    expect(tuner.midiNotes).toEqual([]);
+
+    s.bar.playButton.click();
+    expect(s.bar.isPlaying).toBe(true);
+    await vi.advanceTimersByTimeAsync(299);
+    expect(s.clicks).toHaveLength(1);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(s.clicks).toHaveLength(2);
+    expect(s.bar.isPlaying).toBe(false);
+    expect(tuner.playFlag).toBe('stop');
+    expect(audio.sounded).toEqual([]);
+  });
+
+  it('a tuner that never loaded a song stops itself 300 ms after play', async () => {
+    const tuner = new Tuner();
+    const s = makeScene(tuner);
+    s.bar.playButton.click();
+    await vi.advanceTimersByTimeAsync(300);
+    expect(s.bar.isPlaying).toBe(false);
+    expect(s.lit).toEqual([]);
+  });
+
+  it('loads a fixed range of a given track, turning the loop off', async () => {
+    const other = { notes: [{ pitch: 'C4', at: 0, ticks: 64 }] };
+    const s = setup(midiBytes({ tracks: [other, { notes: scale(12) }] }));
+    s.tuner.changeMidiLoopFlag(true);
+    await s.tuner.parseMIDIFileWithSpecificTrackFromURL(URL, 1, 3, 8, 'C', 1);
+    expect(s.tuner.midiNotes).toHaveLength(12);
+    expect([s.tuner.midiStartPos, s.tuner.endMidiIndex, s.tuner.midiDuration, s.tuner.currentMidiIndex, s.tuner.loop])
+      .toEqual([3, 8, 5, 3, false]);
+
+    play(s);
+    await vi.advanceTimersByTimeAsync(20 * BEAT_MS);
+    // the notes at indices 3 to 7, counters from 0 to 4 of 5
+    expect(s.lit.map((l) => l.value)).toEqual([77, 79, 81, 83, 72]);
+    expect(s.counters.filter((c, i) => i > 0 && c[0] > 0).map((c) => c[0])).toEqual([1, 2, 3, 4]);
+    expect(s.knob.slice(0, 5)).toEqual([0, 1, 2, 3, 4]);
+    expect(s.tuner.currentMidiIndex).toBe(3);
+  });
+
+  it('keeps the later of two loads whose files arrive in the other order', async () => {
+    const slow = midiBytes({ tracks: [{ notes: scale(9) }] });
+    const quick = midiBytes({ tracks: [{ notes: scale(4) }] });
+    let release!: () => void;
+    const gate = new Promise<void>((r) => (release = r));
+    vi.stubGlobal('fetch', vi.fn(async (url: string) => {
+      if (url === 'slow.mid') await gate;
+      const bytes = url === 'slow.mid' ? slow : quick;
+      return { ok: true, status: 200, arrayBuffer: async () => bytes.slice().buffer };
+    }));
+    const tuner = new Tuner();
+    makeScene(tuner);
+    const first = tuner.parseMIDIFileFromURL('slow.mid', 'C');
+    await tuner.parseMIDIFileFromURL('quick.mid', 'C');
+    release();
+    await expect(first).rejects.toThrow();
+    expect(tuner.midiNotes).toHaveLength(4);
+    expect(tuner.midiDuration).toBe(4);
+  });
+});
+
+describe('playing', () => {
+  it('plays a whole song of 50 notes one after another, each lit for its length and sounded', async () => {
+    const s = setup(midiBytes({ tracks: [{ notes: scale(50) }] }));
+    await s.tuner.parseMIDIFileFromURL(URL, 'C');
+    const t0 = Date.now();
+    play(s);
+    expect(s.lit).toHaveLength(1); // the first note at once
+    await vi.advanceTimersByTimeAsync(60 * BEAT_MS);
+
+    expect(s.lit).toHaveLength(50);
+    // each gap is the time between the two notes' starts (the file's tempo gives 0.4 s to within a microsecond)
+    const gaps = s.lit.slice(1).map((l, i) => l.at - s.lit[i].at);
+    expect(gaps.every((g) => Math.abs(g - BEAT_MS) <= 1)).toBe(true);
+    expect(s.lit[0].at).toBe(t0);
+    expect(s.lit.every((l) => Math.abs(l.ms - BEAT_MS / 2) < 0.01)).toBe(true);
+    expect(audio.sounded.map((n) => n.note).slice(0, 8)).toEqual(['C5', 'D5', 'E5', 'F5', 'G5', 'A5', 'B5', 'C5']);
+    expect(audio.sounded[0].duration).toBeCloseTo(0.2);
+    expect(audio.sounded[0].velocity).toBeCloseTo(80 / 100, 1);
+    expect(s.knob.slice(0, 50)).toEqual(Array.from({ length: 50 }, (_, i) => i));
+    expect(s.counters.slice(1, 51)).toEqual(Array.from({ length: 50 }, (_, i) => [i, 50]));
+    expect(s.lit[0].record).toEqual({
+      name: 'C', value: 72, octave: '5', frequency: expect.closeTo(523.25, 2), velocity: expect.any(Number),
+      duration: expect.closeTo(0.2, 5), time: 0, cents: 0,
+    });
+    expect(s.bar.isPlaying).toBe(false);
+    expect(s.tuner.playFlag).toBe('stop');
+  });
+
+  it('shows a note as a detected one, without recording, when progress bars are off', async () => {
+    globals.gAnimateMidNote = false;
+    const s = setup(midiBytes({ tracks: [{ notes: scale(2) }] }));
+    await s.tuner.parseMIDIFileFromURL(URL, 'C');
+    play(s);
+    expect(s.lit).toEqual([]);
+    expect(s.updated.map((r) => r.value)).toEqual([72]);
+  });
+
+  it.each([
+    [1, 600, 2100],
+    [0.5, 1200, 4200],
+    [0.125, 4800, 16800],
+  ])('at speed %s the range ends with a stop at once, the face clearing %i ms and the loop starting again %i ms after the last note', async (rate, clearMs, loopMs) => {
+    // two notes a beat apart, the last 0.4 s long
+    const s = setup(midiBytes({ tracks: [{ notes: [{ pitch: 'C5', at: 0, ticks: 64 }, { pitch: 'E5', at: 128, ticks: 128 }] }] }));
+    await s.tuner.parseMIDIFileFromURL(URL, 'C');
+    s.tuner.playRate = rate;
+    s.tuner.changeMidiLoopFlag(true);
+    play(s);
+    const gap = BEAT_MS / rate;
+    await vi.advanceTimersByTimeAsync(gap - 1);
+    expect(s.lit).toHaveLength(1);
+    await vi.advanceTimersByTimeAsync(1);
+    const last = Date.now();
+    // the last note still shows and sounds, for its length at this speed
+    expect(s.lit).toHaveLength(2);
+    expect(s.lit[1].ms).toBeCloseTo(BEAT_MS / rate);
+    expect(audio.sounded[1].duration).toBeCloseTo(0.4 / rate);
+    expect(s.bar.isPlaying).toBe(false);
+    expect(s.tuner.currentMidiIndex).toBe(0);
+
+    await vi.advanceTimersByTimeAsync(clearMs);
+    expect(s.cleared.filter((t) => t > last && t - last === clearMs)).toHaveLength(1);
+    await vi.advanceTimersByTimeAsync(loopMs - clearMs - 1);
+    expect(s.bar.isPlaying).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(s.bar.isPlaying).toBe(true);
+    expect(s.lit).toHaveLength(3);
+    expect(s.lit[2].value).toBe(72);
+  });
+
+  it('does not start again when the loop was turned off during the wait', async () => {
+    const s = setup(midiBytes({ tracks: [{ notes: scale(2) }] }));
+    await s.tuner.parseMIDIFileFromURL(URL, 'C');
+    s.tuner.changeMidiLoopFlag(true);
+    play(s);
+    await vi.advanceTimersByTimeAsync(BEAT_MS);
+    expect(s.bar.isPlaying).toBe(false);
+    s.tuner.changeMidiLoopFlag(false);
+    await vi.advanceTimersByTimeAsync(3000);
+    expect(s.bar.isPlaying).toBe(false);
+    expect(s.lit).toHaveLength(2);
+  });
+
+  it('a pending loop restart leaves a playback that the player started in the meantime alone', async () => {
+    const s = setup(midiBytes({ tracks: [{ notes: scale(8) }] }));
+    await s.tuner.parseMIDIFileFromURL(URL, 'C');
+    s.tuner.changeMidiLoopFlag(true);
+    s.tuner.setMidiPosition(7);
+    play(s); // the last note: the range ends at once, and a restart is due 1900 ms later
+    expect(s.bar.isPlaying).toBe(false);
+    play(s); // the player starts the song from its start
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(s.bar.isPlaying).toBe(true);
+    expect(s.lit.map((l) => l.value)).toEqual([72, 72, 74, 76, 77, 79, 81]);
+  });
+
+  it('arms the second of two notes that start together with 0 ms, and both light and sound', async () => {
+    const s = setup(midiBytes({ tracks: [{ notes: [{ pitch: ['C5', 'E5'], at: 0, ticks: 64 }, { pitch: 'G5', at: 128, ticks: 64 }] }] }));
+    await s.tuner.parseMIDIFileFromURL(URL, 'C');
+    const t0 = Date.now();
+    play(s);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(s.lit.map((l) => [l.value, l.at - t0])).toEqual([[72, 0], [76, 0]]);
+    await vi.advanceTimersByTimeAsync(BEAT_MS);
+    expect(audio.sounded.map((n) => n.note)).toEqual(['C5', 'E5', 'G5']);
+  });
+
+  it('drops the notes that start with the one before when asked to, for a whole song and for a range', async () => {
+    globals.gRemoveSimultaneouslyPlayingNotes = true;
+    const notes = [
+      { pitch: ['C5', 'E5', 'G5'], at: 0, ticks: 64 },
+      { pitch: 'D5', at: 128, ticks: 64 },
+      { pitch: ['E5', 'C6'], at: 256, ticks: 64 },
+      { pitch: 'F5', at: 384, ticks: 64 },
+    ];
+    const s = setup(midiBytes({ tracks: [{ notes }] }));
+    await s.tuner.parseMIDIFileFromURL(URL, 'C');
+    expect(s.tuner.midiNotes).toHaveLength(7);
+    expect(s.tuner.playableMidiNotes!.map((n) => n.ticks)).toEqual([0, 128, 256, 384]);
+    expect([s.tuner.midiStartPos, s.tuner.endMidiIndex, s.tuner.midiDuration]).toEqual([0, 4, 4]);
+    play(s);
+    await vi.advanceTimersByTimeAsync(5 * BEAT_MS);
+    expect(s.lit).toHaveLength(4);
+
+    // a range of the track: indices 1 to 5 (G5 of the chord, D5, E5 + C6, F5)
+    await s.tuner.parseMIDIFileWithSpecificTrackFromURL(URL, 0, 2, 7, 'C');
+    expect(s.tuner.playableMidiNotes!.map((n) => n.ticks)).toEqual([0, 128, 256, 384]);
+    expect([s.tuner.midiStartPos, s.tuner.endMidiIndex, s.tuner.currentMidiIndex]).toEqual([0, 4, 0]);
+  });
+
+  it('keeps the first note of each run of notes that start together', () => {
+    const at = (ticks: number) => ({ ticks }) as MidiNoteInfo;
+    expect(dropSimultaneousNotes([at(0), at(0), at(5), at(5), at(5), at(9)]).map((n) => n.ticks)).toEqual([0, 5, 9]);
+    expect(dropSimultaneousNotes([])).toEqual([]);
+  });
+
+  it('pause cancels the next note; resume plays it at once', async () => {
+    const s = setup(midiBytes({ tracks: [{ notes: scale(6) }] }));
+    await s.tuner.parseMIDIFileFromURL(URL, 'C');
+    play(s);
+    await vi.advanceTimersByTimeAsync(BEAT_MS + 100);
+    expect(s.lit).toHaveLength(2);
+    s.bar.pause();
+    expect(s.tuner.playFlag).toBe('pause');
+    expect(s.tuner.timeoutIds).toEqual([]);
+    expect(audio.transport).toContain('pause');
+    await vi.advanceTimersByTimeAsync(10 * BEAT_MS);
+    expect(s.lit).toHaveLength(2);
+    const resumed = Date.now();
+    s.bar.pause();
+    expect(s.tuner.playFlag).toBe('playing');
+    expect(s.lit).toHaveLength(3);
+    expect(s.lit[2]).toMatchObject({ value: 76, at: resumed });
+    await vi.advanceTimersByTimeAsync(BEAT_MS);
+    expect(s.lit).toHaveLength(4);
+  });
+
+  it('pause before any play does nothing', () => {
+    const s = setup(midiBytes({ tracks: [{ notes: scale(3) }] }));
+    s.bar.pause();
+    expect(s.tuner.playFlag).toBeUndefined();
+  });
+
+  it('stop rewinds to the range start, resets the knob and counters, and stops the transport', async () => {
+    const s = setup(midiBytes({ tracks: [{ notes: scale(6) }] }));
+    await s.tuner.parseMIDIFileWithSpecificTrackFromURL(URL, 0, 1, 5, 'C');
+    play(s);
+    await vi.advanceTimersByTimeAsync(BEAT_MS);
+    play(s);
+    expect(s.tuner.playFlag).toBe('stop');
+    expect(s.tuner.currentMidiIndex).toBe(1);
+    expect(s.knob.at(-1)).toBe(0);
+    expect(s.counters.at(-1)).toEqual([0, 4]);
+    expect(audio.transport.slice(-3)).toEqual(['stop', 'cancel', 'position 0']);
+    await vi.advanceTimersByTimeAsync(10 * BEAT_MS);
+    expect(s.lit).toHaveLength(2);
+  });
+
+  it.each([
+    ['position 10', 10, [77]],
+    ['the end of the song', 20, []],
+  ])('seeking to %s while stopped starts the next play there', async (_what, position, first) => {
+    const s = setup(midiBytes({ tracks: [{ notes: scale(20) }] }));
+    await s.tuner.parseMIDIFileFromURL(URL, 'C');
+    s.tuner.setMidiPosition(position);
+    play(s);
+    expect(s.lit.map((l) => l.value)).toEqual(first);
+    await vi.advanceTimersByTimeAsync(300);
+    if (position === 20) expect(s.bar.isPlaying).toBe(false);
+  });
+
+  it('a seek during playback takes effect at the next note', async () => {
+    const s = setup(midiBytes({ tracks: [{ notes: scale(20) }] }));
+    await s.tuner.parseMIDIFileFromURL(URL, 'C');
+    play(s);
+    s.tuner.setMidiPosition(15);
+    await vi.advanceTimersByTimeAsync(BEAT_MS);
+    expect(s.knob.slice(0, 2)).toEqual([0, 15]);
+  });
+
+  it('a new song cancels the pending note of the one that plays', async () => {
+    const s = setup(midiBytes({ tracks: [{ notes: scale(10) }] }));
+    await s.tuner.parseMIDIFileFromURL(URL, 'C');
+    play(s);
+    await vi.advanceTimersByTimeAsync(BEAT_MS);
+    await s.tuner.parseMIDIFileFromURL(URL, 'C');
+    await vi.advanceTimersByTimeAsync(10 * BEAT_MS);
+    expect(s.lit).toHaveLength(2);
+    expect(s.bar.isPlaying).toBe(true);
+  });
+});
+
+describe('moving a song to the harmonica key', () => {
+  it.each([
+    ['a song for Low C on a C harmonica', 'Low C', 'C', 12],
+    ['a song for B on a C harmonica', 'B', 'C', 1],
+    ['a song for F on a G harmonica', 'F', 'G', -10],
+    ['a song for C on a Low F# harmonica', 'C', 'Low F#', -18],
+    ['a song whose key is not in the table', 'H', 'C', 0],
+    ['a song on a harmonica whose key is not in the table', 'C', 'constructor', 0],
+  ])('%s moves by %s … semitones', async (_what, songKey, harpKey, moved) => {
+    const s = setup(midiBytes({ tracks: [{ notes: [{ pitch: 'C5', at: 0, ticks: 64 }] }] }), harpKey);
+    await s.tuner.parseMIDIFileFromURL(URL, songKey);
+    expect(s.tuner.semiTone).toBe(moved);
+    play(s);
+    expect(s.lit[0].value).toBe(72 + moved);
+    expect(s.lit[0].record.frequency).toBeCloseTo(440 * 2 ** ((72 + moved - 69) / 12));
+  });
+
+  it('a key change during a song applies from the next note', async () => {
+    const s = setup(midiBytes({ tracks: [{ notes: [0, 1, 2].map((i) => ({ pitch: 'C5', at: i * PPQ, ticks: 64 })) }] }));
+    await s.tuner.parseMIDIFileFromURL(URL, 'C');
+    play(s);
+    s.tuner.changeMidiKey('D');
+    await vi.advanceTimersByTimeAsync(2 * BEAT_MS);
+    expect(s.lit.map((l) => l.value)).toEqual([72, 74, 74]);
+    expect(audio.sounded.map((n) => n.note)).toEqual(['C5', 'D5', 'D5']);
+  });
+
+  it('names a moved note with a sharp and its octave, keeping its timing', () => {
+    const tuner = new Tuner();
+    tuner.changeMidiKey('C');
+    tuner.originalKey = 'B';
+    tuner.changeMidiKey('C');
+    expect(tuner.getChangedNote({ name: 'B4', velocity: 0.5, duration: 0.3, time: 2 })).toEqual({ name: 'C5', velocity: 0.5, duration: 0.3, time: 2 });
+    expect(tuner.getChangedNote({ name: 'C5', velocity: 1, duration: 1, time: 0 }).name).toBe('C#5');
+  });
+
+  it('the first key given becomes the song key until a song is loaded', () => {
+    const tuner = new Tuner();
+    tuner.changeMidiKey('G');
+    tuner.changeMidiKey('A');
+    expect([tuner.newKey, tuner.originalKey, tuner.semiTone]).toEqual(['A', 'G', 2]);
+  });
+});

@@ -1,0 +1,168 @@
+// Small MIDI files written on the spot, a stand-in for the song synthesizer,
+// and a diatonic scene with a player bar that answers the engine's clicks as
+// the real bar does.
+import MidiWriter from 'midi-writer-js';
+import { vi } from 'vitest';
+import { setSongAudio, type SongAudio } from '../../../src/songs/song-audio';
+import type { PlayedNoteRecord, SongTuner } from '../../../src/songs/song-engine';
+
+export const PPQ = 128;
+
+export interface FixtureNote {
+  pitch: string | string[];
+  /** Start in ticks. */
+  at: number;
+  /** Length in ticks. */
+  ticks: number;
+  velocity?: number;
+}
+
+export interface FixtureTrack {
+  notes: FixtureNote[];
+}
+
+/**
+ * A MIDI file whose first track carries the tempo and time signature (each
+ * optional) and the given notes; further tracks carry notes only.
+ */
+export function midiBytes(opts: { tempo?: number | null; signature?: [number, number] | null; tracks: FixtureTrack[] }): Uint8Array {
+  const tracks = opts.tracks.map((t, i) => {
+    const track = new MidiWriter.Track();
+    if (i === 0) {
+      if (opts.tempo !== null) track.setTempo(opts.tempo ?? 150);
+      if (opts.signature !== null) {
+        const [n, d] = opts.signature ?? [4, 4];
+        track.setTimeSignature(n, d, 24, 8);
+      }
+    }
+    for (const n of t.notes) {
+      track.addEvent(new MidiWriter.NoteEvent({
+        pitch: Array.isArray(n.pitch) ? n.pitch : [n.pitch],
+        duration: `T${n.ticks}`,
+        tick: n.at,
+        velocity: n.velocity ?? 80,
+      }));
+    }
+    return track;
+  });
+  return new MidiWriter.Writer(tracks).buildFile();
+}
+
+/** Notes one beat apart from C5 up the C major scale, `count` of them, each `ticks` long. */
+export function scale(count: number, ticks = PPQ / 2): FixtureNote[] {
+  const names = ['C5', 'D5', 'E5', 'F5', 'G5', 'A5', 'B5'];
+  return Array.from({ length: count }, (_, i) => ({ pitch: names[i % 7], at: i * PPQ, ticks }));
+}
+
+/** Serve the given files to `fetch`; any other URL answers 404. */
+export function serveFiles(files: Record<string, Uint8Array | string>): ReturnType<typeof vi.fn> {
+  const fetch = vi.fn(async (url: string) => {
+    const body = files[url];
+    if (body === undefined) return { ok: false, status: 404, arrayBuffer: async () => new ArrayBuffer(0), json: async () => ({}) };
+    const bytes = typeof body === 'string' ? new TextEncoder().encode(body) : body;
+    return {
+      ok: true,
+      status: 200,
+      arrayBuffer: async () => bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.byteLength),
+      json: async () => JSON.parse(new TextDecoder().decode(bytes)),
+    };
+  });
+  vi.stubGlobal('fetch', fetch);
+  return fetch;
+}
+
+export interface SoundedNote {
+  note: string;
+  duration: number;
+  velocity?: number;
+  /** Fake-clock time of the call, in ms. */
+  at: number;
+}
+
+/** A silent stand-in for the synthesizer and transport that records what it is asked. */
+export function installFakeAudio() {
+  const sounded: SoundedNote[] = [];
+  const presets: string[] = [];
+  const disposed: number[] = [];
+  const transport: string[] = [];
+  let made = 0;
+  const audio: SongAudio = {
+    createSynth(preset) {
+      const id = ++made;
+      presets.push(preset);
+      return {
+        triggerAttackRelease: (note, duration, _time, velocity) => sounded.push({ note, duration, velocity, at: Date.now() }),
+        now: () => Date.now() / 1000,
+        dispose: () => disposed.push(id),
+      };
+    },
+    transport: {
+      start: () => transport.push('start'),
+      pause: () => transport.push('pause'),
+      stop: () => transport.push('stop'),
+      cancel: () => transport.push('cancel'),
+      setPosition: (s) => transport.push(`position ${s}`),
+    },
+    resume() {},
+  };
+  setSongAudio(audio);
+  return { sounded, presets, disposed, transport };
+}
+
+export interface Lit {
+  value: number;
+  ms: number;
+  at: number;
+  record: PlayedNoteRecord;
+}
+
+/**
+ * The diatonic scene as the engine reaches it: the shown face, which records
+ * every progress bar; the scene's clearNote; and a player bar whose play
+ * button stops when playing or pausing and plays otherwise.
+ */
+export function makeScene(tuner: SongTuner) {
+  const lit: Lit[] = [];
+  const updated: PlayedNoteRecord[] = [];
+  const cleared: number[] = [];
+  const knob: number[] = [];
+  const counters: [number, number][] = [];
+  const clicks: number[] = [];
+  const bar = {
+    isPlaying: false,
+    isPausing: false,
+    playButton: {
+      click: () => {
+        clicks.push(Date.now());
+        if (bar.isPlaying || bar.isPausing) {
+          bar.isPlaying = false;
+          bar.isPausing = false;
+          scene.clearNote();
+          (tuner as unknown as { stopPlayMIDI(): void }).stopPlayMIDI();
+        } else {
+          bar.isPlaying = true;
+          (tuner as unknown as { playMidi(): void }).playMidi();
+        }
+      },
+    },
+    updateCircleButton: (p: number) => knob.push(p),
+    updateSliderText: (p: number, len: number) => counters.push([p, len]),
+    /** The pause button as the real bar handles it. */
+    pause() {
+      if (!bar.isPlaying && !bar.isPausing) return;
+      bar.isPlaying = !bar.isPlaying;
+      bar.isPausing = !bar.isPausing;
+      (tuner as unknown as { pausePlayMIDI(): void }).pausePlayMIDI();
+    },
+  };
+  const scene = {
+    harmonica: {
+      animateProgress: (record: PlayedNoteRecord, ms: number) => lit.push({ value: record.value, ms, at: Date.now(), record }),
+      updateNote: (record: PlayedNoteRecord) => updated.push(record),
+    },
+    midiPlayer: bar,
+    clearNote: () => cleared.push(Date.now()),
+  };
+  tuner.harmonica = scene;
+  return { scene, bar, lit, updated, cleared, knob, counters, clicks };
+}
