@@ -251,6 +251,24 @@ describe('player bar', () => {
     await context.close();
   });
 
+  it('stop still stops a song that plays on a tuner the settings panel has since replaced', async () => {
+    const { context, page } = await open();
+    await openSongList(page);
+    await page.waitForFunction(() => (window as any).game.scene.getScene('Harmonica').pitchlark.tuner.midiNotes.length > 0);
+    await watchPlayback(page);
+    await click(page, 'playButton');
+    await page.waitForFunction(() => (window as any).__sounded.length >= 2);
+    // a new reference pitch: a new relay and tuner, with no song
+    await scene(page, '(window.__oldTuner = s.pitchlark.tuner, s.fSettings.initTuner(442), s.initData(), s.pitchlark.tuner !== window.__oldTuner)');
+    expect(await scene(page, 's.pitchlark.tuner.midiNotes.length')).toBe(0);
+    await click(page, 'playButton');
+    expect(await page.evaluate(() => (window as any).__oldTuner.playFlag)).toBe('stop');
+    const heard = (await sounded(page)).length;
+    await page.waitForTimeout(1500);
+    expect((await sounded(page)).length).toBe(heard);
+    await context.close();
+  });
+
   it('keeps the chosen song in the box across a close and reopen, loading the first song again', async () => {
     const { context, page } = await open();
     await openSongList(page);
