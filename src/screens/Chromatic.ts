@@ -1,11 +1,30 @@
-// The chromatic screen. Its tuning faces carry the title, the buttons and the
-// lines; until they are in the bundle the screen shows its title and the two
-// switches, so a player who comes here can always go back.
-import { Group } from '../framework/group';
+// The chromatic screen: every chromatic tuning face (one shown) and the
+// panels. The shown face carries the title, the tuning and detected-note
+// lines, the Start/Stop button and the key, position, settings, metronome and
+// switch buttons, and forwards their taps here; the screen writes the key and
+// position captions and the detected note onto it.
+import Phaser from 'phaser';
+import { globals } from '../shell/globals';
+import { getStored, getStoredChoice, setStored } from '../shell/storage';
+import { KEY_NAMES, POSITION_NAMES } from '../shell/names';
+import { getComponent } from '../shell/registry';
+import type { Button } from '../framework/button';
+import type { Text } from '../framework/text';
+import { Pitchlark } from '../audio';
+import {
+  CHROMATIC_FACE_BUILD_ORDER, CHROMATIC_TUNING_ARRAY_ORDER, DEFAULT_CHOICE, chromaticChoice, chromaticKeyIndex,
+  chromaticKeyText, chromaticPositionText, type ChromaticFaceField,
+} from '../faces/chromatic/screen';
 import { InstrumentScreen, type PanelLayout } from './controls';
 import { component } from './stand-ins';
-import { Pitchlark } from '../audio';
-import type { LabelledButton, PitchlarkLike } from './screen-types';
+import type { ChromaticTuningFace, MenuPanel, MetronomePanel, NoteLike, PitchlarkLike, SettingsPanel } from './screen-types';
+
+const NOTATIONS = ['pitch', 'numerical'] as const;
+
+type FaceFields = { [F in ChromaticFaceField]?: ChromaticTuningFace };
+// The seven face fields (`fGSolo` … `fGC6`) are filled in by `create` for
+// every face this build has.
+export interface Chromatic extends FaceFields {}
 
 export class Chromatic extends InstrumentScreen {
   readonly type = 'Chromatic' as const;
@@ -16,30 +35,181 @@ export class Chromatic extends InstrumentScreen {
     settings: { x: 200, closedY: 570, openY: 130 },
   };
 
+  declare harmonica: ChromaticTuningFace | null | undefined;
+  tuningArray: ChromaticTuningFace[] = [];
+  scales: unknown;
+
   constructor() {
     super('Chromatic');
   }
 
+  preload(): void {
+    this.preloadData();
+  }
+
+  /** The stored key and position; anything the screen cannot show counts as absent. */
+  preloadData(): void {
+    globals.gCStoredKey = getStoredChoice('ckey', KEY_NAMES, 'C');
+    globals.gCStoredPosition = getStoredChoice('cposition', POSITION_NAMES, 'First');
+  }
+
   create(): void {
-    const lan = this.lan;
-    const title = this.add.text(640, 250, '', { font: '30px Arial Narrow', color: '#1c6a08' }).setOrigin(0.5);
-    title.setText(lan.getLocaleString('Chromatic_App_Name')[0]);
-    const buttons = new Group(this);
-    const button = (x: number, y: number, textKey: string, handler: () => void) => {
-      const b = component<LabelledButton>('btn_green', this, buttons);
-      b.setPosition(x, y);
-      lan.setLocaleText(b.fText, textKey);
-      this.wire(b.fBtn, handler);
-      return b;
-    };
-    button(565, 300, 'Diatonic', this.actionOnClickSwitchBlues);
-    button(645, 300, 'Tremolo', this.actionOnClickSwitchTremolo);
+    this.harmonica = null;
+    for (const field of CHROMATIC_TUNING_ARRAY_ORDER) this[field] = undefined;
+    for (const [cls, field, x, y] of CHROMATIC_FACE_BUILD_ORDER) {
+      const Face = getComponent(cls) as (new (scene: Phaser.Scene) => ChromaticTuningFace) | undefined;
+      if (!Face) continue; // a face this build does not carry
+      const face = new Face(this);
+      face.setPosition(x, y);
+      this[field] = face;
+    }
+
+    this.fSettings = component<SettingsPanel>('settings', this);
+    this.placePanel('settings', this.fSettings);
+    this.fMetronome = component<MetronomePanel>('metronome', this);
+    this.placePanel('metronome', this.fMetronome);
+    this.fMenu = component<MenuPanel>('cmenu', this);
+    this.placePanel('menu', this.fMenu);
+    this.fPositionMenu = component<MenuPanel>('positionMenu', this);
+    this.placePanel('position', this.fPositionMenu);
+
+    this.initTuner();
+    this.initData();
+    this.initUserInterface();
+    this.initHarmonica(globals.gCStoredKey, globals.gCStoredPosition, globals.gStoredCTuning, true);
+  }
+
+  /** The relay (made once and kept for the run) and its note table, C2 to B7. */
+  initTuner(_pitch?: unknown): void {
+    this.minOctave = 2;
+    this.maxOctive = 7;
+    if (!this.pitchlark) this.pitchlark = new Pitchlark(this);
+    this.pitchlark.createNotes(this.minOctave, this.maxOctive);
+  }
+
+  /** Chooses the face the stored chromatic tuning names and shows it alone. */
+  initData(): void {
+    const stored = getStored('ctuning') ?? 'solo';
+    this.tuningArray = CHROMATIC_TUNING_ARRAY_ORDER.map((f) => this[f]).filter((f): f is ChromaticTuningFace => !!f);
+    // A tuning no face of this build shows falls back to solo.
+    let choice = chromaticChoice(stored);
+    if (!this[choice.face]) choice = DEFAULT_CHOICE;
+    const face = this[choice.face] ?? null;
+    globals.gStoredCTuning = face?.key ?? stored;
+    this.setupHarmonicaTuning(face);
+    this.harmonica = face;
+    this.scales = this.gData.table(choice.scales);
+    if (face) {
+      face.visible = true;
+      face.pitchlark = this.pitchlark;
+      face.chromatic = this;
+    }
+  }
+
+  /** Hides every face but the one shown, and takes the relay from them. */
+  setupHarmonicaTuning(shown: ChromaticTuningFace | null = this.harmonica ?? null): void {
+    for (const face of this.tuningArray) {
+      if (face === shown) continue;
+      face.pitchlark = null;
+      face.visible = false;
+    }
+  }
+
+  /** The face's texts, and exactly one handler per panel control however often this runs. */
+  initUserInterface(): void {
+    const face = this.harmonica;
+    face?.initL10n?.();
+
+    this.wire(this.fSettings.fBkg, this.actionOnSettingsMenuBkgClicked);
+    this.fSettings.harmonica = this;
+    this.wire(this.fPositionMenu?.fMenu_bkg, this.actionOnPositionMenuBkgClicked);
+    this.wire(this.fPositionMenu?.fBtnClose, this.actionOnPositionMenuBkgClicked);
+    this.wire(this.fMenu.fMenu_bkg, this.actionOnMenuBkgClicked);
+    this.wire(this.fMenu.fBtnClose, this.actionOnMenuBkgClicked);
+    this.wire(this.fMetronome.fBkg, this.actionOnMetronomeMenuBkgClicked);
+    this.wire(this.fMetronome.fBtnClose, this.actionOnMetronomeMenuBkgClicked);
+    this.wireMenuItems(this.fPositionMenu, this.actionOnClickPosMenuItem);
+    this.wireMenuItems(this.fMenu, this.actionOnClickMenuItem);
+
+    // The face has just written its Start caption. Mid-run (the settings
+    // panel re-ran this set-up) the button shows and runs Stop instead.
+    if (this.isDetecting()) this.showRunState(true);
+    else this.centreStartText();
+  }
+
+  /** Notes and labels of the shown face for a key and position; names only when allowed and chosen. */
+  initHarmonica(key: string, position: string, _tuning?: string, showNames = true): void {
+    // only the twelve keys and positions have notes and labels
+    key = (KEY_NAMES as readonly string[]).includes(key) ? key : globals.gCStoredKey;
+    position = (POSITION_NAMES as readonly string[]).includes(position) ? position : globals.gCStoredPosition;
+    const keyIndex = this.setKeyText(key);
+    globals.gStoredShowPitch = getStoredChoice('pitchrepresentation', NOTATIONS, 'pitch');
+    const names = showNames && globals.gStoredShowPitch === 'pitch';
+    this.setPosText(position);
+    this.harmonica?.initHarmonica(this.scales, key, position, names, keyIndex);
+  }
+
+  /** Writes the key button's caption; returns the note-table index of the key's lowest note. */
+  setKeyText(key: string): number | undefined {
+    const index = chromaticKeyIndex(key, this.harmonica?.key);
+    const text = chromaticKeyText(key);
+    const button = this.harmonica?.fBtnKey;
+    if (text && button) this.lan.setLocaleText(button.fText, text);
+    return index;
+  }
+
+  setPosText(position: string): void {
+    const text = chromaticPositionText(position);
+    const button = this.harmonica?.fBtnA;
+    if (text && button) this.lan.setLocaleText(button.fText, text);
+  }
+
+  // ---- what the shown face holds ------------------------------------------------
+
+  protected override startButton(): Button | undefined {
+    return this.harmonica?.fBtnStart;
+  }
+
+  protected override startText(): Text | undefined {
+    return this.harmonica?.fTextStart;
+  }
+
+  protected override detectedNoteText(): Text | undefined {
+    return this.harmonica?.fDetectedNote;
+  }
+
+  /** Every toggle closes the shown face's holes menu too. */
+  protected override closeFacePanels(): void {
+    this.harmonica?.actionOnHMenuBkgClicked?.();
+  }
+
+  override updateNote(note: NoteLike): void {
+    if (!this.sys.isActive()) return; // the faces went with the screen
+    super.updateNote(note);
+  }
+
+  override clearNote(): void {
+    if (!this.sys.isActive()) return;
+    super.clearNote();
   }
 
   protected runPitchlark(): PitchlarkLike {
-    return (this.pitchlark ??= new Pitchlark(this));
+    if (!this.pitchlark) this.initTuner();
+    if (this.harmonica) this.harmonica.pitchlark = this.pitchlark;
+    return this.pitchlark!;
   }
 
-  protected chooseKey(_key: string): void {}
-  protected choosePosition(_position: string): void {}
+  protected chooseKey(key: string): void {
+    if (!(KEY_NAMES as readonly string[]).includes(key)) return;
+    globals.gCStoredKey = key;
+    setStored('ckey', key);
+    this.initHarmonica(globals.gCStoredKey, globals.gCStoredPosition, globals.gStoredCTuning, true);
+  }
+
+  protected choosePosition(position: string): void {
+    if (!(POSITION_NAMES as readonly string[]).includes(position)) return;
+    globals.gCStoredPosition = position;
+    setStored('cposition', position);
+    this.initHarmonica(globals.gCStoredKey, globals.gCStoredPosition, globals.gStoredCTuning, false);
+  }
 }

@@ -136,6 +136,23 @@ export abstract class InstrumentScreen extends Phaser.Scene {
   /** Panels that a face owns (the chromatic hole-count menu). */
   protected closeFacePanels(): void {}
 
+  // ---- the controls a screen may leave to its shown face ----------------------
+
+  /** The Start/Stop button in use: the screen's own, or on the chromatic screen the shown face's. */
+  protected startButton(): Button | undefined {
+    return this.fBtnStart;
+  }
+
+  /** The Start/Stop text in use. */
+  protected startText(): Text | undefined {
+    return this.fTextStart;
+  }
+
+  /** The detected-note line in use. */
+  protected detectedNoteText(): Text | undefined {
+    return this.fDetectedNote;
+  }
+
   toggleMenu(): void { this.togglePanel('menu'); }
   togglePositionMenu(): void { this.togglePanel('position'); }
   toggleMetronome(): void { this.togglePanel('metronome'); }
@@ -158,7 +175,7 @@ export abstract class InstrumentScreen extends Phaser.Scene {
     const canvas = indicator?.canvasContext?.canvas ?? indicator?.canvas;
     if (!indicator || !canvas) return;
     if (hide) canvas.style.display = 'none';
-    else if (this.fTextStart?.text === this.lan.getLocaleString('Stop')[0]) canvas.style.display = 'block';
+    else if (this.startText()?.text === this.lan.getLocaleString('Stop')[0]) canvas.style.display = 'block';
   }
 
   // ---- Start and Stop -----------------------------------------------------
@@ -183,19 +200,20 @@ export abstract class InstrumentScreen extends Phaser.Scene {
 
   /** Centre the Start/Stop text on its button through its text bounds. */
   protected centreStartText(): void {
-    const btn = this.fBtnStart, text = this.fTextStart;
+    const btn = this.startButton(), text = this.startText();
     if (!btn || !text) return;
     text.setTextBounds(btn.x + (btn.displayWidth - text.width) / 2 - text.x, 0, 10, 10);
   }
 
   /** Show and wire the Start/Stop button for the real state of the run. */
   protected showRunState(running: boolean): void {
-    if (!this.fTextStart || !this.fBtnStart) return;
-    this.lan.setLocaleTextWithoutTextBounds(this.fTextStart, running ? 'Stop' : 'Start');
+    const btn = this.startButton(), text = this.startText();
+    if (!text || !btn) return;
+    this.lan.setLocaleTextWithoutTextBounds(text, running ? 'Stop' : 'Start');
     this.centreStartText();
-    this.fBtnStart.inputEnabled = true;
-    this.fBtnStart.onInputDown.removeAll();
-    this.fBtnStart.onInputDown.add(running ? this.actionOnClickStop : this.actionOnClickStart, this);
+    btn.inputEnabled = true;
+    btn.onInputDown.removeAll();
+    btn.onInputDown.add(running ? this.actionOnClickStop : this.actionOnClickStart, this);
   }
 
   actionOnClickStart(): void {
@@ -225,8 +243,7 @@ export abstract class InstrumentScreen extends Phaser.Scene {
   }
 
   protected writeReferencePitch(): void {
-    if (!this.fDetectedNote) return;
-    this.fDetectedNote.setText(referencePitchLine(getStoredTuningPitch(), this.lan.getLocaleString('HZ')[0]));
+    this.detectedNoteText()?.setText(referencePitchLine(getStoredTuningPitch(), this.lan.getLocaleString('HZ')[0]));
   }
 
   // ---- switching screens --------------------------------------------------
@@ -286,7 +303,7 @@ export abstract class InstrumentScreen extends Phaser.Scene {
 
   updateNote(note: NoteLike): void {
     this.harmonica?.updateNote(note, this.recordFlag);
-    this.fDetectedNote?.setText(detectedNoteLine(note, this.lan.getLocaleString('HZ')[0]));
+    this.detectedNoteText()?.setText(detectedNoteLine(note, this.lan.getLocaleString('HZ')[0]));
   }
 
   clearNote(): void {

@@ -87,3 +87,20 @@ export interface TuningFace extends Phaser.GameObjects.Container {
   clearNote(): void;
   animateProgress?(note: NoteLike): void;
 }
+
+/**
+ * A chromatic tuning face: it carries the screen's Start/Stop button, its
+ * text, the detected-note line and the key and position buttons, and
+ * forwards their taps to the screen in `chromatic`.
+ */
+export interface ChromaticTuningFace extends TuningFace {
+  chromatic: unknown;
+  fBtnStart: Button;
+  fTextStart: Text;
+  fDetectedNote: Text;
+  fBtnKey: LabelledButton;
+  fBtnA: LabelledButton;
+  initL10n?(): void;
+  /** Closes the face's own hole-count menu, on faces that have one. */
+  actionOnHMenuBkgClicked?(): void;
+}

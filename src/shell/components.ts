@@ -1,5 +1,6 @@
 // Importing a component module registers its class under its pack key.
 import '../cells';
 import '../faces/diatonic/faces';
+import '../faces/chromatic/faces';
 import '../panels';
 export {};
