@@ -51,8 +51,10 @@ function body(ctx, holes) {
   }
 }
 
+// The Start/Stop button ends short of the song-list button beside it (x 682).
+const START_W = 100, START_H = 48;
 function startButton(ctx, state) {
-  const w = 120, h = 48;
+  const w = START_W, h = START_H;
   const pressed = state === 'down';
   pill(ctx, w, h, state === 'over' ? '#ffffff' : '#fdfdfd', pressed ? '#d5dbe0' : '#e4e8ec', palette.orange, { pressed, glow: state === 'over', radius: 14 });
 }
@@ -99,7 +101,7 @@ function micIcon(ctx, selected) {
 export default [
   { atlas: 'harp', name: 'harmonica', w: BODY_W, h: BODY_H, draw: (ctx) => body(ctx, 10) },
   { atlas: 'harp', name: 'harmonica12', w: BODY_W, h: BODY_H, draw: (ctx) => body(ctx, 12) },
-  ...buttonStates('harp', 'start', 120, 48, startButton),
+  ...buttonStates('harp', 'start', START_W, START_H, startButton),
   ...buttonStates('harp', 'btnKey', KEY_W, KEY_H, keyButton),
   { atlas: 'harp', name: 'x_list', w: 64, h: 64, draw: listIcon },
   { atlas: 'harp', name: 'x_mic', w: 64, h: 64, draw: (ctx) => micIcon(ctx, false) },
