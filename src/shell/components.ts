@@ -3,4 +3,5 @@ import '../cells';
 import '../faces/diatonic/faces';
 import '../faces/chromatic/faces';
 import '../panels';
+import '../legacy';
 export {};

@@ -109,6 +109,10 @@ export function initFaceData(face: FaceState, table: FaceTable): void {
   face.previousDetectedNotesArray = [];
   face.initTimestamp = 0;
   if (table.noRecording) face.noRecording = true;
+  if (table.pointerEase !== undefined) face.pointerEase = table.pointerEase;
+  if (table.pointerRestMs !== undefined) face.pointerRestMs = table.pointerRestMs;
+  if (table.noReversedPointers) face.noReversedPointers = true;
+  if (table.tapTone) face.tapTone = true;
   for (const [field] of table.cells) {
     const cell = cellOf(face, field);
     if (!cell) throw new Error(`face ${table.key} has no cell ${field}`);
@@ -198,7 +202,7 @@ export function initFaceHarmonica(
     setFaceNotes(face, table, keyIndex);
   }
   const keyRow = rowOf(scales, key);
-  const flag = sharpAndFlat();
+  const flag = faceTable.bothNames === true || sharpAndFlat();
   const row = showPitch ? keyRow : rowOf(scales, position);
   if (keyRow && row) {
     const n = keyRow.length;

@@ -63,6 +63,8 @@ export interface FaceScene {
 export interface FaceTuner {
   playNoteAudio(note: FaceNote): void;
   stopPlayTone(): void;
+  /** A plain tone at this frequency (faces that sound taps as tones). */
+  playTone?(frequency: number): void;
   getCentsFromBaseFrequency(frequency: number, lowest: number, highest: number): number | undefined;
 }
 
@@ -95,6 +97,14 @@ export interface FaceState {
   pointerScale?: number;
   /** The face adds no detected note to a recording. */
   noRecording?: boolean;
+  /** Easing of the pointer tweens ('Linear' when absent). */
+  pointerEase?: string;
+  /** When set, clearing also tweens each pointer back to rest in this many ms. */
+  pointerRestMs?: number;
+  /** No cell of the face moves its pointer the other way. */
+  noReversedPointers?: boolean;
+  /** Taps sound a plain tone rather than the note's sample. */
+  tapTone?: boolean;
   /** The tint each cell shows at rest: its built tint, or what `setBlues` gave it. */
   baseTints?: Map<FaceCell, number>;
   /** When each cell's running progress bar ends, in ms since the epoch. */

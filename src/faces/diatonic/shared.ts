@@ -50,7 +50,8 @@ export function setBaseTint(face: FaceState, cell: FaceCell, tint: number): void
 /** The y a cell's pointer goes to for a deviation in cents. */
 export function pointerTarget(face: FaceState, cell: FaceCell, cents: number): number {
   const offset = ((cents || 0) / 2) * (face.pointerScale ?? 1);
-  return isReversedPointer(face.key, cell.key) ? cell.py + offset : cell.py - offset;
+  const reversed = !face.noReversedPointers && isReversedPointer(face.key, cell.key);
+  return reversed ? cell.py + offset : cell.py - offset;
 }
 
 function cellsOf(face: FaceState, value: number): FaceCell[] {
@@ -87,7 +88,7 @@ export const sharedMethods: SharedMethods = {
     }
   },
 
-  /** Put back what the last detected note lit. The pointers hide where they stand. */
+  /** Put back what the last detected note lit. The pointers hide where they stand (or go back to rest on faces that ask). */
   clearNote() {
     const lit = this.previousDetectedNotesArray ?? [];
     // empty the list first, so that each restored cell counts as dark
@@ -95,6 +96,9 @@ export const sharedMethods: SharedMethods = {
     for (const cell of lit) {
       this.restoreFrames(cell);
       cell.fPointer.visible = false;
+      if (this.pointerRestMs !== undefined) {
+        this.game.tweens.add({ targets: cell.fPointer, y: cell.py, duration: this.pointerRestMs, ease: this.pointerEase ?? 'Linear' });
+      }
     }
   },
 
@@ -110,7 +114,7 @@ export const sharedMethods: SharedMethods = {
   animatePointer(cell, note) {
     cell.fPointer.visible = true;
     const y = pointerTarget(this, cell, note.cents ?? 0);
-    this.game.tweens.add({ targets: cell.fPointer, y, duration: POINTER_MS, ease: 'Linear' });
+    this.game.tweens.add({ targets: cell.fPointer, y, duration: POINTER_MS, ease: this.pointerEase ?? 'Linear' });
     this.setFrames(cell);
     this.previousDetectedNotesArray.push(cell);
   },
@@ -149,7 +153,9 @@ export const sharedMethods: SharedMethods = {
     const face = this.cx;
     const cell = face.scaleArray.find((c) => c.key === this.param);
     if (!cell || !cell.noteObj) return;
-    face.pitchlark?.tuner.playNoteAudio(cell.noteObj);
+    const tuner = face.pitchlark?.tuner;
+    if (face.tapTone) tuner?.playTone?.(cell.noteObj.frequency);
+    else tuner?.playNoteAudio(cell.noteObj);
   },
 
   actionOnClickStopPlayNote() {

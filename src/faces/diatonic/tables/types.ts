@@ -99,6 +99,16 @@ export interface FaceTable extends FaceLayout {
   layouts?: Readonly<Record<string, FaceLayout>>;
   /** The face adds no detected note to a recording. */
   noRecording?: boolean;
+  /** Easing of the pointer tweens; linear when absent. */
+  pointerEase?: string;
+  /** When set, a cell going dark also tweens its pointer back to rest, in this many ms. */
+  pointerRestMs?: number;
+  /** No cell moves its pointer the other way, whatever the face's key. */
+  noReversedPointers?: boolean;
+  /** A pressed cell sounds a plain tone at its note's frequency instead of the note's sample. */
+  tapTone?: boolean;
+  /** Labels show every accidental as its flat name over its sharp one, whatever the stored choice. */
+  bothNames?: boolean;
 }
 
 /** The position tint of the faces with blues tints. */
