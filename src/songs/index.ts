@@ -9,4 +9,6 @@ export { SheetMusicHelper } from './SheetMusicHelper';
 export { SheetMenu } from './SheetMenu';
 export { MidiPlayer } from './MidiPlayer';
 export { SheetEditor } from './SheetEditor';
+export { NotePlayer } from './NotePlayer';
+export { SheetPlayer } from './SheetPlayer';
 export type { SongList } from './song-list';

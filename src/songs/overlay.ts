@@ -2,7 +2,7 @@
 // "game-container", are placed in page pixels and stack in a fixed order.
 // Everything is built with DOM calls; texts go in as text, never as markup.
 
-export const LAYER = { songList: 1000, sheetEditor: 1500, playerBar: 2000 } as const;
+export const LAYER = { songList: 1000, sheetEditor: 1500, sheetImage: 1501, noteStrip: 1502, sheetImageHeader: 1503, playerBar: 2000 } as const;
 
 /** Where the song list stands; the player bar lines up with it. */
 export const SONG_LIST_PLACE = { left: 10, top: 48, width: 270 } as const;
