@@ -2,6 +2,7 @@
 import '../cells';
 import '../faces/diatonic/faces';
 import '../faces/chromatic/faces';
+import '../faces/chromatic/slide-faces';
 import '../panels';
 import '../legacy';
 export {};

@@ -69,7 +69,7 @@ describe('chromatic screen: faces from storage', () => {
     })`);
     expect(facts).toEqual({
       face: 'solo', shown: true, relay: true, screen: true,
-      c6: [false, null], tuningArray: ['solo', 'c6'],
+      c6: [false, null], tuningArray: ['solo', 'c6', 'blueqz', 'redqz', 'yellowqz12', 'yellowqz10', 'yellowqz10c6'],
       texts: ['Slidelark', 'Tuning: Standard', 'A = 440Hz', 'Start', 'Key of C', '1st Position', 'Type', 'Tremolo', 'Diatonic', 'Metronome', 'Settings'],
       panels: [[651, 669], [215, 590], [315, 565], [200, 570], 608],
       place: [0, 1], body: 'xxchromatic_16', slider: 'xxslider_off', frames: true,
@@ -86,7 +86,8 @@ describe('chromatic screen: faces from storage', () => {
     // stored, face shown, tuning line, blow1 value and label, key button
     [{ ctuning: 'c6', ckey: 'G♭', sharpflat: 'SharpAndFlat' }, 'c6', 'Tuning: C6', 42, 'G♭/F♯', 'Key of G♭'],
     [{ ctuning: 'zzz', ckey: 'H', cposition: '__proto__' }, 'solo', 'Tuning: Standard', 48, 'C', 'Key of C'],
-    [{ ctuning: 'blueqz', tuningpitch: '442' }, 'solo', 'Tuning: Standard', 48, 'C', 'Key of C'],
+    // the 12-hole slide face's class name is not its stored tuning
+    [{ ctuning: 'yellowqz', tuningpitch: '442' }, 'solo', 'Tuning: Standard', 48, 'C', 'Key of C'],
   ])('stored %j shows %s', async (storage, key, tuningLine, value, label, keyText) => {
     const { context, page } = await open(storage);
     const facts = await scene<{ key: string; visible: boolean[]; relay: boolean; lines: string[] }>(page, `({
