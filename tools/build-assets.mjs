@@ -79,3 +79,4 @@ async function buildOptional(script, fnName, outDir) {
 await buildAtlases();
 await buildOptional('gen-samples.mjs', 'generateSamples', join(assets, 'audio'));
 await buildOptional('gen-songs.mjs', 'generateSongs', join(assets, 'midi'));
+await buildOptional('gen-sheet.mjs', 'writeSheet', join(assets, 'sheet', 'ode-to-joy.svg'));
