@@ -1,23 +1,12 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser } from 'playwright-core';
-import { activeScenes, launch, openApp, screenshot, serveApp, type AppServer } from './harness';
+import { describe, expect, it } from 'vitest';
 
-let app: AppServer;
-let browser: Browser;
+import { activeScenes, openApp, screenshot, useApp } from './harness';
 
-beforeAll(async () => {
-  app = await serveApp();
-  browser = await launch();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await app?.close();
-});
+const env = useApp();
 
 describe('start-up', () => {
   it('boots through the logo to the diatonic screen with nothing stored', async () => {
-    const { context, page } = await openApp(browser, app, 'Harmonica');
+    const { context, page } = await openApp(env.browser, env.app, 'Harmonica');
     const facts = await page.evaluate(() => {
       const g = (window as any).game;
       const canvases = [...document.querySelectorAll('canvas')];
@@ -57,7 +46,7 @@ describe('start-up', () => {
     ['Tremolo', 'Harmonica'],
     ['__proto__', 'Harmonica'],
   ])('stored harmonica %j opens %s', async (stored, scene) => {
-    const { context, page } = await openApp(browser, app, scene, { storage: { harmonica: stored } });
+    const { context, page } = await openApp(env.browser, env.app, scene, { storage: { harmonica: stored } });
     expect(await activeScenes(page)).toEqual([scene]);
     if (stored === 'tremolo') await screenshot(page, 'boot-tremolo');
     await context.close();
@@ -70,7 +59,7 @@ describe('start-up', () => {
       indicator: 'maybe', locale: '<b>x</b>', metronome: '{"tempo":-4', chromatic16: 'x',
     };
     for (const [harmonica, scene] of [['blues', 'Harmonica'], ['chromatic', 'Chromatic'], ['tremolo', 'Tremolo']]) {
-      const { context, page } = await openApp(browser, app, scene, { storage: { ...garbage, harmonica } });
+      const { context, page } = await openApp(env.browser, env.app, scene, { storage: { ...garbage, harmonica } });
       expect(await activeScenes(page)).toEqual([scene]);
       if (scene === 'Harmonica') {
         // every unusable choice fell back to its default: key C, first position, richter, note names

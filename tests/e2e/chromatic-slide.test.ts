@@ -4,21 +4,12 @@
 // from the fake microphone); tap-to-play; the face's buttons opening the
 // screen's panels, running Start and Stop and switching screens; key,
 // position and tuning choices relabelling or swapping the face.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { launch, openApp, screenshot, serveApp, tapGame, waitForScene, type AppServer } from './harness';
+import { describe, expect, it } from 'vitest';
+import type { BrowserContext, Page } from 'playwright-core';
+import { launch, openApp, useApp, screenshot, tapGame, waitForScene } from './harness';
 import { midiHz, toneWav } from './mic';
 
-let app: AppServer;
-let browser: Browser;
-beforeAll(async () => {
-  app = await serveApp();
-  browser = await launch();
-});
-afterAll(async () => {
-  await browser?.close();
-  await app?.close();
-});
+const env = useApp();
 
 const HIT = 0x06cc3a;
 
@@ -38,7 +29,7 @@ function until(page: Page, expr: string, timeout = 3000): Promise<unknown> {
 const stored = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(k), key);
 
 async function open(ctuning: string, storage: Record<string, string> = {}): Promise<{ context: BrowserContext; page: Page }> {
-  return openApp(browser, app, 'Chromatic', { storage: { harmonica: 'chromatic', ctuning, ...storage } });
+  return openApp(env.browser, env.app, 'Chromatic', { storage: { harmonica: 'chromatic', ctuning, ...storage } });
 }
 
 /** Light the note of `value` with `cents` through the screen, as the relay does; the keys lit, in order. */
@@ -239,7 +230,7 @@ describe('slide-design faces: playing and choosing', () => {
   });
 
   it('the settings panel swaps the solo face for a slide-design face', async () => {
-    const { context, page } = await openApp(browser, app, 'Chromatic', { storage: { harmonica: 'chromatic' } });
+    const { context, page } = await openApp(env.browser, env.app, 'Chromatic', { storage: { harmonica: 'chromatic' } });
     await tap(page, 'f.fBtnSettings.fBtn');
     await until(page, 's.fSettings.y === 130');
     await tap(page, 's.fSettings.fBtnChangeCTuning.fBtn');
@@ -261,7 +252,7 @@ describe('slide-design faces: the microphone', () => {
   it('a played C5 lights blow 4 and the slide-in draw of hole 3 on the blue face, and Stop clears them', async () => {
     const mic = await launch({ microphoneWav: toneWav('slide-c5', midiHz(72) * 2 ** (3 / 1200), 4) });
     try {
-      const { page } = await openApp(mic, app, 'Chromatic', { storage: { harmonica: 'chromatic', ctuning: 'blueqz' } });
+      const { page } = await openApp(mic, env.app, 'Chromatic', { storage: { harmonica: 'chromatic', ctuning: 'blueqz' } });
       await tap(page, 'f.fBtnStart');
       await until(page, '/^C5 = 524 \\(\\+[0-9]\\) Hz$/.test(f.fDetectedNote.text)', 8000);
       await until(page, '(f.previousDetectedNotesArray || []).length === 2');

@@ -2,21 +2,12 @@
 // a tone from the fake microphone lighting every cell of its note with the
 // slide picture, the holes menu, the key and position menus, tap-to-play,
 // and the switches to and from the other screens.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { launch, openApp, screenshot, serveApp, tapGame, waitForScene, type AppServer } from './harness';
+import { describe, expect, it } from 'vitest';
+import type { BrowserContext, Page } from 'playwright-core';
+import { launch, openApp, useApp, screenshot, tapGame, waitForScene } from './harness';
 import { midiHz, toneWav } from './mic';
 
-let app: AppServer;
-let browser: Browser;
-beforeAll(async () => {
-  app = await serveApp();
-  browser = await launch();
-});
-afterAll(async () => {
-  await browser?.close();
-  await app?.close();
-});
+const env = useApp();
 
 const HIT = 0x06cc3a;
 
@@ -51,7 +42,7 @@ const cell = async (page: Page, key: string) => (await cells(page)).find((c) => 
 const lit = async (page: Page) => (await cells(page)).filter((c) => c.tint === HIT).map((c) => c.key);
 
 async function open(storage: Record<string, string> = {}): Promise<{ context: BrowserContext; page: Page }> {
-  return openApp(browser, app, 'Chromatic', { storage: { harmonica: 'chromatic', ...storage } });
+  return openApp(env.browser, env.app, 'Chromatic', { storage: { harmonica: 'chromatic', ...storage } });
 }
 
 describe('chromatic screen: faces from storage', () => {
@@ -112,7 +103,7 @@ describe('chromatic screen: detection', () => {
   async function withMicrophone(wav: string, run: (page: Page) => Promise<void>): Promise<void> {
     const mic = await launch({ microphoneWav: wav });
     try {
-      const { page } = await openApp(mic, app, 'Chromatic', { storage: { harmonica: 'chromatic' } });
+      const { page } = await openApp(mic, env.app, 'Chromatic', { storage: { harmonica: 'chromatic' } });
       await run(page);
     } finally {
       await mic.close();
@@ -237,7 +228,7 @@ describe('chromatic screen: controls', () => {
   });
 
   it('switches: diatonic → chromatic → tremolo → chromatic → diatonic, each screen keeping its relay', async () => {
-    const { context, page } = await openApp(browser, app, 'Harmonica', { storage: { harmonica: 'blues' } });
+    const { context, page } = await openApp(env.browser, env.app, 'Harmonica', { storage: { harmonica: 'blues' } });
     await tap(page, 's.fBtnBlues.fBtn', 'Harmonica');
     await waitForScene(page, 'Chromatic');
     expect(await stored(page, 'harmonica')).toBe('chromatic');

@@ -1,17 +1,11 @@
 // The microphone through YIN to the detected-note line of the diatonic
 // screen, with WAV files as the microphone and Start pressed on the canvas.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { launch, openApp, screenshot, serveApp, tapGame, type AppServer } from './harness';
+import { launch, openApp, screenshot, tapGame, useApp } from './harness';
 import { silenceWav, toneWav } from './mic';
 
-let app: AppServer;
-beforeAll(async () => {
-  app = await serveApp();
-});
-afterAll(async () => {
-  await app?.close();
-});
+const env = useApp({ browser: false });
 
 const START = { x: 640, y: 30 };
 
@@ -47,7 +41,7 @@ function mostCommon(values: string[]): string {
 async function withMicrophone(wav: string, run: (page: Page, browser: Browser) => Promise<void>): Promise<void> {
   const browser = await launch({ microphoneWav: wav });
   try {
-    const { page } = await openApp(browser, app, 'Harmonica');
+    const { page } = await openApp(browser, env.app, 'Harmonica');
     await run(page, browser);
   } finally {
     await browser.close();

@@ -1,21 +1,10 @@
 // The eight faces of the default family in the built app: the stored tuning
 // picks the face, and one detected note lights the cells that give it.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser } from 'playwright-core';
-import { launch, openApp, screenshot, serveApp, tapGame, type AppServer } from './harness';
+import { describe, expect, it } from 'vitest';
 
-let app: AppServer;
-let browser: Browser;
+import { openApp, screenshot, tapGame, useApp } from './harness';
 
-beforeAll(async () => {
-  app = await serveApp();
-  browser = await launch();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await app?.close();
-});
+const env = useApp();
 
 // tuning, key, detected note value (with cents), cells it lights
 const CASES: [tuning: string, key: string, value: number, cents: number, cells: string[]][] = [
@@ -31,7 +20,7 @@ const CASES: [tuning: string, key: string, value: number, cents: number, cells: 
 
 describe('diatonic faces', () => {
   it('publishes the shared operations before the game starts', async () => {
-    const { context, page } = await openApp(browser, app, 'Harmonica');
+    const { context, page } = await openApp(env.browser, env.app, 'Harmonica');
     const names = await page.evaluate(() => Object.keys((window as any).sharedMethods ?? {}));
     expect(names).toHaveLength(10);
     expect(names).toContain('updateNote');
@@ -39,7 +28,7 @@ describe('diatonic faces', () => {
   });
 
   it.each(CASES)('%s in %s: a detected note lights its cells', async (tuning, key, value, cents, cells) => {
-    const { context, page } = await openApp(browser, app, 'Harmonica', { storage: { tuning, key, position: 'Second' } });
+    const { context, page } = await openApp(env.browser, env.app, 'Harmonica', { storage: { tuning, key, position: 'Second' } });
     const seen = await page.evaluate(
       ({ value, cents }) => {
         const scene = (window as any).game.scene.getScene('Harmonica');
@@ -69,7 +58,7 @@ describe('diatonic faces', () => {
   });
 
   it('clears the face back to the position tint, and a tap hands the cell’s note to the tuner', async () => {
-    const { context, page } = await openApp(browser, app, 'Harmonica', { storage: { tuning: 'richter', key: 'C', position: 'Second' } });
+    const { context, page } = await openApp(env.browser, env.app, 'Harmonica', { storage: { tuning: 'richter', key: 'C', position: 'Second' } });
     const seen = await page.evaluate(() => {
       const scene = (window as any).game.scene.getScene('Harmonica');
       const face = scene.harmonica;

@@ -2,22 +2,11 @@
 // face, its body picture and its tuning line, and one detected note lights
 // the cells that give it. The C6 face switches between its two layouts
 // through the settings panel's tuning menu.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { launch, openApp, screenshot, serveApp, tapGame, type AppServer } from './harness';
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { openApp, screenshot, tapGame, useApp } from './harness';
 
-let app: AppServer;
-let browser: Browser;
-
-beforeAll(async () => {
-  app = await serveApp();
-  browser = await launch();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await app?.close();
-});
+const env = useApp();
 
 interface Case {
   tuning: string;
@@ -82,7 +71,7 @@ function detect(page: Page, value: number, cents: number) {
 
 describe('further diatonic faces', () => {
   it.each(CASES)('$tuning in $key: a detected note lights $lit', async (c) => {
-    const { context, page } = await openApp(browser, app, 'Harmonica', { storage: { tuning: c.tuning, key: c.key, position: 'First' } });
+    const { context, page } = await openApp(env.browser, env.app, 'Harmonica', { storage: { tuning: c.tuning, key: c.key, position: 'First' } });
     const seen = await detect(page, c.value, c.cents);
     expect(seen.className).toBe(c.face);
     expect(seen.shown).toEqual([seen.key]);
@@ -103,7 +92,7 @@ describe('further diatonic faces', () => {
   });
 
   it('switches the C6 face between its layouts from the tuning menu, and a tap plays the hole-8 bend', async () => {
-    const { context, page } = await openApp(browser, app, 'Harmonica', { storage: { tuning: '12hole2', key: 'C' } });
+    const { context, page } = await openApp(env.browser, env.app, 'Harmonica', { storage: { tuning: '12hole2', key: 'C' } });
     const choose = (handler: string) =>
       page.evaluate((h) => (window as any).game.scene.getScene('Harmonica').fSettings.fMenuTuning[h](), handler);
     await choose('actionOnClickBtn12Hole3');
@@ -136,7 +125,7 @@ describe('further diatonic faces', () => {
   });
 
   it('the hidden placeholder of harmonicminor takes no taps, its neighbours do', async () => {
-    const { context, page } = await openApp(browser, app, 'Harmonica', { storage: { tuning: 'harmonicminor', key: 'C' } });
+    const { context, page } = await openApp(env.browser, env.app, 'Harmonica', { storage: { tuning: 'harmonicminor', key: 'C' } });
     await page.evaluate(() => {
       const w = window as any;
       const tuner = w.game.scene.getScene('Harmonica').harmonica.pitchlark.tuner;

@@ -2,6 +2,7 @@
 // in Debian's Chromium through playwright-core, with an optional WAV file as
 // the microphone.
 import { mkdirSync } from 'node:fs';
+import { afterAll, beforeAll } from 'vitest';
 import { join } from 'node:path';
 import { preview, type PreviewServer } from 'vite';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
@@ -103,4 +104,26 @@ export async function screenshot(page: Page, name: string): Promise<string> {
   const path = join(OUT_DIR, `${name}.png`);
   await page.screenshot({ path });
   return path;
+}
+
+export interface AppEnv {
+  readonly app: AppServer;
+  readonly browser: Browser;
+}
+
+/**
+ * Serve the built app for a test file, and launch one Chromium for it unless
+ * `browser` is false (files that need a new microphone per test launch their own).
+ */
+export function useApp(opts: BrowserOptions & { browser?: boolean } = {}): AppEnv {
+  const env = {} as { app: AppServer; browser: Browser };
+  beforeAll(async () => {
+    env.app = await serveApp();
+    if (opts.browser !== false) env.browser = await launch(opts);
+  });
+  afterAll(async () => {
+    await env.browser?.close();
+    await env.app?.close();
+  });
+  return env;
 }

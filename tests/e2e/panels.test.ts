@@ -1,21 +1,10 @@
 // The control panels on the diatonic screen: key and position menus, the
 // settings panel with its three sub-menus, and the metronome, driven by taps.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { launch, openApp, screenshot, serveApp, tapGame, type AppServer } from './harness';
+import { describe, expect, it } from 'vitest';
+import type { BrowserContext, Page } from 'playwright-core';
+import { openApp, screenshot, tapGame, useApp } from './harness';
 
-let app: AppServer;
-let browser: Browser;
-
-beforeAll(async () => {
-  app = await serveApp();
-  browser = await launch();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await app?.close();
-});
+const env = useApp();
 
 const SLIDE = 650;
 
@@ -50,7 +39,7 @@ const settingsBoxes = `{
   names: s.fSettings.fBtnMusicNotation, numbers: s.fSettings.fBtnNumberedNotation }`;
 
 async function open(storage?: Record<string, string>): Promise<{ context: BrowserContext; page: Page }> {
-  return openApp(browser, app, 'Harmonica', { storage });
+  return openApp(env.browser, env.app, 'Harmonica', { storage });
 }
 
 describe('key and position menus', () => {
@@ -205,10 +194,10 @@ describe('settings panel', () => {
     await tap(page, 's.fSettings.fTxtContributorsLink');
     const opened = await page.evaluate(() => (window as any).__opened as string[][]);
     expect(opened).toEqual([
-      [`${app.url}privacy.html`, '_blank', 'noopener,noreferrer'],
-      [`${app.url}about.html`, '_blank', 'noopener,noreferrer'],
+      [`${env.app.url}privacy.html`, '_blank', 'noopener,noreferrer'],
+      [`${env.app.url}about.html`, '_blank', 'noopener,noreferrer'],
     ]);
-    const privacy = await context.request.get(`${app.url}privacy.html`);
+    const privacy = await context.request.get(`${env.app.url}privacy.html`);
     expect(privacy.ok()).toBe(true);
     expect(await privacy.text()).toContain('never leaves the device');
     await context.close();
@@ -245,10 +234,10 @@ describe('metronome', () => {
   }
 
   it('beeps at the tempo, accents the first beat, stops, and keeps one audio context across screen builds', async () => {
-    const context = await browser.newContext({ viewport: { width: 1280, height: 600 } });
+    const context = await env.browser.newContext({ viewport: { width: 1280, height: 600 } });
     await instrument(context);
     const page = await context.newPage();
-    await page.goto(app.url);
+    await page.goto(env.app.url);
     await page.waitForFunction(() => (window as any).game?.scene?.isActive('Harmonica'));
     await page.waitForTimeout(300);
     const audio = () => page.evaluate(() => (window as any).__audio as { contexts: number; beeps: Array<{ hz: number; wall: number; length: number }> });
@@ -320,7 +309,7 @@ describe('metronome', () => {
 
 describe('on the tremolo screen', () => {
   it('the twelve-key menu, the settings panel (closing itself) and the metronome serve the tremolo screen too', async () => {
-    const { context, page } = await openApp(browser, app, 'Tremolo', { storage: { harmonica: 'tremolo' } });
+    const { context, page } = await openApp(env.browser, env.app, 'Tremolo', { storage: { harmonica: 'tremolo' } });
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(e.message));
     const T = (expr: string, fx = 0.5, fy = 0.5) => tap(page, expr, fx, fy, 'Tremolo');

@@ -2,22 +2,11 @@
 // song list has been read, holding the loaded song's document; shown (only
 // from code, as nothing in the app shows it) it saves its text through the
 // app's song database and plays a recorded document on the diatonic face.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { launch, openApp, screenshot, serveApp, type AppServer } from './harness';
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { openApp, screenshot, useApp } from './harness';
 
-let app: AppServer;
-let browser: Browser;
-
-beforeAll(async () => {
-  app = await serveApp();
-  browser = await launch();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await app?.close();
-});
+const env = useApp();
 
 const HIT = 0x06cc3a;
 
@@ -26,7 +15,7 @@ function scene<T>(page: Page, expr: string): Promise<T> {
 }
 
 async function open(): Promise<Page> {
-  const { page } = await openApp(browser, app, 'Harmonica');
+  const { page } = await openApp(env.browser, env.app, 'Harmonica');
   await page.waitForFunction(() => !!(window as any).game.scene.getScene('Harmonica').sheetEditor);
   return page;
 }

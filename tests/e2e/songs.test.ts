@@ -2,23 +2,12 @@
 // button; the list and the player bar open over the page and detection
 // stops; a chosen song lights its cells with progress bars and sounds on the
 // synthesizer; play, pause, speed, loop and seeking drive it.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { launch, openApp, screenshot, serveApp, tapGame, type AppServer } from './harness';
+import { describe, expect, it } from 'vitest';
+import type { BrowserContext, Page } from 'playwright-core';
+import { openApp, screenshot, tapGame, useApp } from './harness';
 import { toneWav } from './mic';
 
-let app: AppServer;
-let browser: Browser;
-
-beforeAll(async () => {
-  app = await serveApp();
-  browser = await launch({ microphoneWav: toneWav('songs-a440', 440.2, 3) });
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await app?.close();
-});
+const env = useApp({ microphoneWav: toneWav('songs-a440', 440.2, 3) });
 
 const START = { x: 640, y: 30 };
 const MASK_TINT = 0x00ff00;
@@ -34,7 +23,7 @@ async function tap(page: Page, expr: string): Promise<void> {
 
 /** Open the diatonic screen and wait until the song list has been read. */
 async function open(): Promise<{ context: BrowserContext; page: Page }> {
-  const opened = await openApp(browser, app, 'Harmonica');
+  const opened = await openApp(env.browser, env.app, 'Harmonica');
   await opened.page.waitForFunction(() => !!(window as any).game.scene.getScene('Harmonica').midiPlayer);
   return opened;
 }
@@ -156,7 +145,7 @@ describe('song list', () => {
   });
 
   it('moves a song to the key chosen on screen', async () => {
-    const { context, page } = await openApp(browser, app, 'Harmonica', { storage: { key: 'D' } });
+    const { context, page } = await openApp(env.browser, env.app, 'Harmonica', { storage: { key: 'D' } });
     await page.waitForFunction(() => !!(window as any).game.scene.getScene('Harmonica').midiPlayer);
     await openSongList(page);
     await page.waitForFunction(() => (window as any).game.scene.getScene('Harmonica').pitchlark.tuner.midiNotes.length > 0);

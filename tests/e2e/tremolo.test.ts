@@ -1,18 +1,12 @@
 // The tremolo screen in the built app: its 48 cells from the stored key, a
 // tone from the fake microphone lighting both cells of its note, the key
 // menu, the position button, tap-to-play, and the switches between screens.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { launch, openApp, screenshot, serveApp, tapGame, waitForScene, type AppServer } from './harness';
+import { launch, openApp, screenshot, tapGame, waitForScene, useApp } from './harness';
 import { midiHz, toneWav } from './mic';
 
-let app: AppServer;
-beforeAll(async () => {
-  app = await serveApp();
-});
-afterAll(async () => {
-  await app?.close();
-});
+const env = useApp({ browser: false });
 
 const HIT = 0x06cc3a;
 const PALE = 0xf0f0e0;
@@ -83,7 +77,7 @@ describe('tremolo screen: building and choices', () => {
     [{ tkey: 'A' }, 'Key of A', null, 52],
   ])('builds from stored %j with the key button %s', async (storage, keyText, expected, blow1) => {
     await withBrowser(async (browser) => {
-      const { page } = await openApp(browser, app, 'Tremolo', { storage: { harmonica: 'tremolo', ...storage } });
+      const { page } = await openApp(browser, env.app, 'Tremolo', { storage: { harmonica: 'tremolo', ...storage } });
       const state = await cells(page);
       expect(state).toHaveLength(48);
       expect(await page.evaluate(() => (window as any).game.scene.getScene('Tremolo').fBtnKey.fText.text)).toBe(keyText);
@@ -98,7 +92,7 @@ describe('tremolo screen: building and choices', () => {
 
   it('chooses a key from the key menu, shows degrees from the position button, and keeps both', async () => {
     await withBrowser(async (browser) => {
-      const { page } = await openApp(browser, app, 'Tremolo', { storage: { harmonica: 'tremolo', sharpflat: 'SharpOrFlat' } });
+      const { page } = await openApp(browser, env.app, 'Tremolo', { storage: { harmonica: 'tremolo', sharpflat: 'SharpOrFlat' } });
       await tap(page, 'Tremolo', 'fBtnKey.fBtn');
       await page.waitForFunction(() => (window as any).game.scene.getScene('Tremolo').fMenu.y === 450, null, { timeout: 3000 });
       const item = await page.evaluate(() =>
@@ -126,7 +120,7 @@ describe('tremolo screen: building and choices', () => {
 
   it('slides its own panels, and relabels from a settings choice in the stored key', async () => {
     await withBrowser(async (browser) => {
-      const { page } = await openApp(browser, app, 'Tremolo', { storage: { harmonica: 'tremolo', tkey: 'E♭' } });
+      const { page } = await openApp(browser, env.app, 'Tremolo', { storage: { harmonica: 'tremolo', tkey: 'E♭' } });
       const y = (panel: string) => page.evaluate((p) => (window as any).game.scene.getScene('Tremolo')[p].y as number, panel);
       const waitY = (panel: string, value: number) =>
         page.waitForFunction(([p, v]) => (window as any).game.scene.getScene('Tremolo')[p].y === v, [panel, value] as const, { timeout: 3000 });
@@ -162,7 +156,7 @@ describe('tremolo screen: building and choices', () => {
 
   it('plays the pressed cell once per press, also after the set-up ran again', async () => {
     await withBrowser(async (browser) => {
-      const { page } = await openApp(browser, app, 'Tremolo', { storage: { harmonica: 'tremolo' } });
+      const { page } = await openApp(browser, env.app, 'Tremolo', { storage: { harmonica: 'tremolo' } });
       await page.evaluate(() => {
         const s = (window as any).game.scene.getScene('Tremolo');
         const w = window as any;
@@ -186,7 +180,7 @@ describe('tremolo screen: building and choices', () => {
 describe('tremolo screen: detection', () => {
   it('lights both cells of a detected C5 and restores them on Stop', async () => {
     await withBrowser(async (browser) => {
-      const { page } = await openApp(browser, app, 'Tremolo', { storage: { harmonica: 'tremolo' } });
+      const { page } = await openApp(browser, env.app, 'Tremolo', { storage: { harmonica: 'tremolo' } });
       const start = await centre(page, 'Tremolo', 'fBtnStart');
       await tapGame(page, start.x, start.y);
       await page.waitForFunction(() => /^C5 = 523/.test((window as any).game.scene.getScene('Tremolo').fDetectedNote.text), null, { timeout: 8000 });
@@ -211,7 +205,7 @@ describe('tremolo screen: detection', () => {
 
   it('gives a pale cell its pale tint back after a hit (G3 on hole 1 blow)', async () => {
     await withBrowser(async (browser) => {
-      const { page } = await openApp(browser, app, 'Tremolo', { storage: { harmonica: 'tremolo' } });
+      const { page } = await openApp(browser, env.app, 'Tremolo', { storage: { harmonica: 'tremolo' } });
       await tap(page, 'Tremolo', 'fBtnStart');
       await page.waitForFunction(() => (window as any).game.scene.getScene('Tremolo').previousDetectedNotesArray.length === 2, null, { timeout: 8000 });
       expect(await lit(page)).toEqual(['blow1', 'pblow1']);
@@ -223,7 +217,7 @@ describe('tremolo screen: detection', () => {
 
   it('lights nothing for a note off the harmonica (C♯5) but still names it', async () => {
     await withBrowser(async (browser) => {
-      const { page } = await openApp(browser, app, 'Tremolo', { storage: { harmonica: 'tremolo' } });
+      const { page } = await openApp(browser, env.app, 'Tremolo', { storage: { harmonica: 'tremolo' } });
       await tap(page, 'Tremolo', 'fBtnStart');
       await page.waitForFunction(() => /^C♯5 = /.test((window as any).game.scene.getScene('Tremolo').fDetectedNote.text), null, { timeout: 8000 });
       await page.waitForTimeout(300);
@@ -235,7 +229,7 @@ describe('tremolo screen: detection', () => {
 describe('switching screens', () => {
   it('keeps each screen its own Pitchlark and choices: Harmonica → Tremolo → Harmonica → Tremolo', async () => {
     await withBrowser(async (browser) => {
-      const { page } = await openApp(browser, app, 'Harmonica', { storage: { harmonica: 'blues', key: 'D', tkey: 'E♭' } });
+      const { page } = await openApp(browser, env.app, 'Harmonica', { storage: { harmonica: 'blues', key: 'D', tkey: 'E♭' } });
       const mark = (scene: string, tag: string) =>
         page.evaluate(([s, t]) => ((window as any).game.scene.getScene(s).pitchlark.__mark = t), [scene, tag] as const);
       const markOf = (scene: string) => page.evaluate((s) => (window as any).game.scene.getScene(s).pitchlark?.__mark, scene);
