@@ -79,13 +79,6 @@ export class Chromatic extends InstrumentScreen {
     this.initHarmonica(globals.gCStoredKey, globals.gCStoredPosition, globals.gStoredCTuning, true);
   }
 
-  /** The relay (made once and kept for the run) and its note table, C2 to B7. */
-  initTuner(_pitch?: unknown): void {
-    this.minOctave = 2;
-    this.maxOctive = 7;
-    if (!this.pitchlark) this.pitchlark = new Pitchlark(this);
-    this.pitchlark.createNotes(this.minOctave, this.maxOctive);
-  }
 
   /** Chooses the face the stored chromatic tuning names and shows it alone. */
   initData(): void {

@@ -141,12 +141,6 @@ export class Harmonica extends InstrumentScreen {
     this.initHarmonica(globals.gStoredKey, globals.gStoredPosition, globals.gStoredTuning, true);
   }
 
-  initTuner(_pitch?: unknown): void {
-    this.minOctave = 2;
-    this.maxOctive = 7;
-    if (!this.pitchlark) this.pitchlark = new Pitchlark(this);
-    this.pitchlark.createNotes(this.minOctave, this.maxOctive);
-  }
 
   initData(): void {
     this.testMode = 0;

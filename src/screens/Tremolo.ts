@@ -35,6 +35,7 @@ export interface Tremolo extends CellFields {}
 
 export class Tremolo extends InstrumentScreen {
   readonly type = 'Tremolo' as const;
+  protected override readonly noteOctaves = [MIN_OCTAVE, MAX_OCTAVE] as const;
   protected readonly panelLayout: PanelLayout = {
     menu: { x: 894, closedY: 669, openY: 450 },
     metronome: { x: 286, closedY: 565, openY: 350 },
@@ -134,13 +135,6 @@ export class Tremolo extends InstrumentScreen {
     });
   }
 
-  /** The relay (made once and kept for the run) and its note table, C3 to B7. */
-  initTuner(_pitch?: unknown): void {
-    this.minOctave = MIN_OCTAVE;
-    this.maxOctive = MAX_OCTAVE;
-    if (!this.pitchlark) this.pitchlark = new Pitchlark(this);
-    this.pitchlark.createNotes(this.minOctave, this.maxOctive);
-  }
 
   /** Texts through `lan`, and exactly one handler per control and event however often this runs. */
   initUserInterface(): void {

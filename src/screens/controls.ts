@@ -7,6 +7,7 @@ import { harpGame } from '../shell/services';
 import { getStoredTuningPitch, setStored } from '../shell/storage';
 import type { Button } from '../framework/button';
 import type { Text } from '../framework/text';
+import { Pitchlark } from '../audio';
 import { initScene } from './scene-init';
 import { detectedNoteLine, referencePitchLine } from './note-line';
 import type {
@@ -51,8 +52,18 @@ export abstract class InstrumentScreen extends Phaser.Scene {
   minOctave = 2;
   maxOctive = 7;
 
+  /** Lowest and highest octave of the screen's note table. */
+  protected readonly noteOctaves: readonly [number, number] = [2, 7];
+
   init(): void {
     initScene(this);
+  }
+
+  /** The relay (made once and kept for the run) and its note table, built anew each time. */
+  initTuner(_pitch?: unknown): void {
+    [this.minOctave, this.maxOctive] = this.noteOctaves;
+    if (!this.pitchlark) this.pitchlark = new Pitchlark(this);
+    this.pitchlark.createNotes(this.minOctave, this.maxOctive);
   }
 
   get lan() {

@@ -4,6 +4,7 @@
 import type Phaser from 'phaser';
 import type { Button } from '../framework/button';
 import type { Text } from '../framework/text';
+import type { NoteRecord } from '../audio/noteMath';
 
 export interface ClickContext<C = unknown> {
   cx: C;
@@ -46,13 +47,7 @@ export interface LabelledButton extends Phaser.GameObjects.Container {
 }
 
 /** A detected note, a note-table entry or a song note. */
-export interface NoteLike {
-  name: string;
-  value: number;
-  octave: number | string;
-  frequency: number;
-  cents?: number;
-}
+export type NoteLike = NoteRecord;
 
 export interface IndicatorLike {
   canvas?: HTMLCanvasElement | null;

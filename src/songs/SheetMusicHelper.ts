@@ -2,22 +2,13 @@
 // notes. The document is an open map of named entries kept as JSON text in
 // the song database; a recording becomes a document of timed notes.
 import { globals } from '../shell/globals';
+import type { NoteRecord } from '../audio/noteMath';
 import type { IndexDBHelper, RenameHandler } from './IndexDBHelper';
 import type { SheetMusicDocument } from './song-engine';
 import { getAllSongsFromURL, namesOnlyList, type SongList } from './song-list';
 
-/** A recorded note: the detector's record with its time, and after simplification its length. */
-export interface RecordedNote {
-  name: string;
-  value: number;
-  cents?: number;
-  octave: number | string;
-  frequency: number;
-  /** Seconds since the first note of the recording. */
-  time?: number;
-  /** Seconds; set on the records that begin a note. */
-  duration?: number;
-}
+/** A recorded note: the detector's record with its time (seconds since the first note) and, once simplified, its length. */
+export type RecordedNote = NoteRecord;
 
 function hasOwn(o: object, key: string): boolean {
   return Object.prototype.hasOwnProperty.call(o, key);

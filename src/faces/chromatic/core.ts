@@ -12,6 +12,7 @@ import {
   noteOffsets, type Breath, type ChromaticTable,
 } from './tables';
 import { DEFAULT_HOLES, HOLES_STORAGE_KEY, holesLayout } from './holes';
+import { rowOf, sharpAndFlat } from '../labelling';
 
 export interface ButtonLike {
   tint: number;
@@ -150,17 +151,6 @@ export function setNoteObj(face: ChromaticFaceState, keyIndex: number | undefine
     cell.noteObj = note;
     face.scaleMap!.set(note.value, cell);
   });
-}
-
-/** Whether labels show an accidental as both names: any stored "sharpflat" but "SharpOrFlat". */
-export function sharpAndFlat(): boolean {
-  return (getStored('sharpflat') ?? 'SharpOrFlat') !== 'SharpOrFlat';
-}
-
-function rowOf(scales: FaceScales | null | undefined, name: string): readonly string[] | undefined {
-  if (!scales || !Object.prototype.hasOwnProperty.call(scales, name)) return undefined;
-  const row = scales[name];
-  return Array.isArray(row) ? row : undefined;
 }
 
 /** Layout, notes, labels (note names or the position's degrees) and the hole tints, in that order. */

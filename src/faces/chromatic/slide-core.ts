@@ -3,13 +3,13 @@
 // the colours, the detection display, tap-to-play and the hand-overs to the
 // chromatic screen. The display framework stays out: the face class
 // (./slide-face.ts) hands its objects in through the small shapes below.
-import { getStored } from '../../shell/storage';
 import type { FaceNote, FacePitchlark, FaceScales, SignalLike } from '../diatonic/model';
 import type { ChromaticScreenLike } from './core';
 import { HIT_TINT, POINTER_MS } from './tables';
 import {
   SLIDE_KEY_INDEX_C, SLIDE_TAGS, SLIDE_TAG_COLOURS, slideLabelIndexes, slideNoteOffsets, type SlideTable,
 } from './slide-tables';
+import { rowOf, sharpAndFlat } from '../labelling';
 
 export interface SlideButton {
   tint: number;
@@ -145,17 +145,6 @@ export function setPNotes(face: SlideFaceState, index: number): void {
   }
 }
 
-/** Whether labels show an accidental as both names: any stored "sharpflat" but "SharpOrFlat". */
-export function slideSharpAndFlat(): boolean {
-  return (getStored('sharpflat') ?? 'SharpOrFlat') !== 'SharpOrFlat';
-}
-
-function rowOf(scales: FaceScales | null | undefined, name: string): readonly string[] | undefined {
-  if (!scales || !Object.prototype.hasOwnProperty.call(scales, name)) return undefined;
-  const row = scales[name];
-  return Array.isArray(row) ? row : undefined;
-}
-
 function label(
   list: readonly SlideCell[], indexes: readonly number[], row: readonly string[] | undefined,
   spellFor: string, names: boolean, flag: boolean,
@@ -201,7 +190,7 @@ export function initSlideHarmonica(
     }
   }
 
-  const flag = slideSharpAndFlat();
+  const flag = sharpAndFlat();
   const inSpelling = face.table.slideInSpelling === 'nextKey' ? keyP : key;
   const outRow = rowOf(scales, showPitch ? key : position);
   const inRow = rowOf(scales, showPitch ? keyP : posP);

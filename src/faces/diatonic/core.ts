@@ -4,10 +4,13 @@
 // The display framework stays out: the face class passes its cells in.
 import { globals } from '../../shell/globals';
 import { DIATONIC_TUNINGS, lookup } from '../../shell/names';
-import { getStored, getStoredChoice } from '../../shell/storage';
+import { getStoredChoice } from '../../shell/storage';
 import { setBaseTint, sharedMethods, type SharedFaceMethods } from './shared';
 import { WHITE, cellKeyOf, type CellRow, type FaceLayout, type FaceTable } from './tables/types';
 import type { FaceCell, FaceScales, FaceState } from './model';
+import { rowOf, sharpAndFlat } from '../labelling';
+
+export { sharpAndFlat };
 
 /** Key index of the key of C: its hole-1 blow note is C4, entry 24 of the note table. */
 export const KEY_INDEX_C = 24;
@@ -167,17 +170,6 @@ export function setFaceNotes(face: FaceState, table: FaceTable, keyIndex: number
     cell.noteObj = note;
     face.scaleMap!.set(note.value, cell);
   });
-}
-
-/** Whether labels show an accidental as both sharp and flat: any stored "sharpflat" but "SharpOrFlat". */
-export function sharpAndFlat(): boolean {
-  return (getStored('sharpflat') ?? 'SharpOrFlat') !== 'SharpOrFlat';
-}
-
-function rowOf(scales: FaceScales | null | undefined, name: string): readonly string[] | undefined {
-  if (!scales || !Object.prototype.hasOwnProperty.call(scales, name)) return undefined;
-  const row = scales[name];
-  return Array.isArray(row) ? row : undefined;
 }
 
 /**

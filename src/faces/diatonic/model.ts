@@ -1,18 +1,10 @@
 // What the face engine needs of its cells, its screen's detection object and
 // the song feature, as small shapes. Kept free of the display framework so
 // the engine's rules run anywhere.
+import type { NoteRecord } from '../../audio/noteMath';
 
 /** A note as detection, the note table and song playback pass it. */
-export interface FaceNote {
-  name: string;
-  /** MIDI note number: A4 = 69. */
-  value: number;
-  cents?: number;
-  octave: number | string;
-  frequency: number;
-  /** Seconds from the first recorded note; written when a note is recorded. */
-  time?: number;
-}
+export type FaceNote = NoteRecord;
 
 export interface SignalLike {
   add(fn: (...args: any[]) => unknown, ctx?: unknown): unknown;

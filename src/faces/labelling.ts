@@ -1,0 +1,15 @@
+// What every tuning face reads when it labels its cells.
+import { getStored } from '../shell/storage';
+import type { FaceScales } from './diatonic/model';
+
+/** Whether labels show an accidental as both names: any stored "sharpflat" but "SharpOrFlat" (nothing stored counts as that). */
+export function sharpAndFlat(): boolean {
+  return (getStored('sharpflat') ?? 'SharpOrFlat') !== 'SharpOrFlat';
+}
+
+/** A label table's row by its own name only; a missing or malformed row is undefined. */
+export function rowOf(scales: FaceScales | null | undefined, name: string): readonly string[] | undefined {
+  if (!scales || !Object.prototype.hasOwnProperty.call(scales, name)) return undefined;
+  const row = scales[name];
+  return Array.isArray(row) ? row : undefined;
+}
