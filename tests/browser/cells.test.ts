@@ -162,8 +162,8 @@ describe('a new cell', () => {
     cell.setPosition(40, 30);
     cell.fPointer.visible = true;
     const target = cell.py - 24 / 2;
-    scene.tweens.add({ targets: cell.fPointer, y: target, duration: 50, ease: 'Cubic.easeInOut' });
-    await new Promise((r) => setTimeout(r, 200));
+    // the tween runs on the game's frames, which a loaded machine spaces out
+    await new Promise((r) => scene.tweens.add({ targets: cell.fPointer, y: target, duration: 50, ease: 'Cubic.easeInOut', onComplete: r }));
     expect([cell.fPointer.y, cell.py]).toEqual([target, 45]);
     cell.destroy();
   });
@@ -267,8 +267,7 @@ describe.each([
     cell.setPitchName('C', 'C', false);
     cell.fPointer.visible = true;
     const cents = 30;
-    scene.tweens.add({ targets: cell.fPointer, y: cell.py - cents / 2, duration: 50, ease: 'Cubic.easeInOut' });
-    await new Promise((r) => setTimeout(r, 150));
+    await new Promise((r) => scene.tweens.add({ targets: cell.fPointer, y: cell.py - cents / 2, duration: 50, ease: 'Cubic.easeInOut', onComplete: r }));
     expect(cell.fPointer.y).toBe(cell.py - 15);
     const p = cell.fPointer;
     const red = await pixel(game, cell.x + p.x + p.displayWidth / 2 - 1, cell.y + p.y + p.displayHeight / 2);
