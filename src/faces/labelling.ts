@@ -1,4 +1,4 @@
-// What every tuning face reads when it labels its cells.
+// What every tuning face shares when it gives its cells notes and labels.
 import { getStored } from '../shell/storage';
 import type { FaceScales } from './diatonic/model';
 
@@ -12,4 +12,10 @@ export function rowOf(scales: FaceScales | null | undefined, name: string): read
   if (!scales || !Object.prototype.hasOwnProperty.call(scales, name)) return undefined;
   const row = scales[name];
   return Array.isArray(row) ? row : undefined;
+}
+
+/** Whether a key index puts every offset inside a note table of `size` entries. */
+export function offsetsFit(offsets: readonly number[], keyIndex: unknown, size: number): keyIndex is number {
+  if (typeof keyIndex !== 'number' || !Number.isInteger(keyIndex)) return false;
+  return keyIndex + Math.min(...offsets) >= 0 && keyIndex + Math.max(...offsets) < size;
 }

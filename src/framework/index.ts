@@ -1,6 +1,6 @@
 export { Signal } from './signal';
 export { Sprite } from './sprite';
 export { Button, type ButtonFrames } from './button';
-export { Text, type TextBounds } from './text';
+export { Text, centreTextOnButton, type TextBounds } from './text';
 export { Group, addToScene, type GroupParent } from './group';
 export { NO_TINT, drawnColor, isCanvasRenderer } from './tint';

@@ -43,3 +43,8 @@ export class Text extends Phaser.GameObjects.Text {
     return this;
   }
 }
+
+/** Centre a text across a button through its text bounds; the text keeps its position. */
+export function centreTextOnButton(text: Text, button: Phaser.GameObjects.Image): void {
+  text.setTextBounds(button.x + (button.displayWidth - text.width) / 2 - text.x, 0, 10, 10);
+}

@@ -6,7 +6,7 @@ import { globals } from '../shell/globals';
 import { harpGame } from '../shell/services';
 import { getStoredTuningPitch, setStored } from '../shell/storage';
 import type { Button } from '../framework/button';
-import type { Text } from '../framework/text';
+import { centreTextOnButton, type Text } from '../framework/text';
 import { Pitchlark } from '../audio';
 import { initScene } from './scene-init';
 import { detectedNoteLine, referencePitchLine } from './note-line';
@@ -212,8 +212,7 @@ export abstract class InstrumentScreen extends Phaser.Scene {
   /** Centre the Start/Stop text on its button through its text bounds. */
   protected centreStartText(): void {
     const btn = this.startButton(), text = this.startText();
-    if (!btn || !text) return;
-    text.setTextBounds(btn.x + (btn.displayWidth - text.width) / 2 - text.x, 0, 10, 10);
+    if (btn && text) centreTextOnButton(text, btn);
   }
 
   /** Show and wire the Start/Stop button for the real state of the run. */

@@ -12,7 +12,7 @@ import {
   noteOffsets, type Breath, type ChromaticTable,
 } from './tables';
 import { DEFAULT_HOLES, HOLES_STORAGE_KEY, holesLayout } from './holes';
-import { rowOf, sharpAndFlat } from '../labelling';
+import { offsetsFit, rowOf, sharpAndFlat } from '../labelling';
 
 export interface ButtonLike {
   tint: number;
@@ -128,9 +128,7 @@ export function initChromaticData(face: ChromaticFaceState): void {
 
 /** Whether every cell's note lies in a note table of `size` entries for this key index. */
 export function keyIndexFits(table: ChromaticTable, keyIndex: unknown, size: number): keyIndex is number {
-  if (typeof keyIndex !== 'number' || !Number.isInteger(keyIndex)) return false;
-  const offsets = noteOffsets(table);
-  return keyIndex + Math.min(...offsets) >= 0 && keyIndex + Math.max(...offsets) < size;
+  return offsetsFit(noteOffsets(table), keyIndex, size);
 }
 
 /**

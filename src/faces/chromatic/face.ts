@@ -7,7 +7,7 @@ import Phaser from 'phaser';
 import { Group, type GroupParent } from '../../framework/group';
 import type { Button } from '../../framework/button';
 import type { Sprite } from '../../framework/sprite';
-import type { Text } from '../../framework/text';
+import { centreTextOnButton, type Text } from '../../framework/text';
 import { pitch_bend, pitch_normal } from '../../cells';
 import { btn_green } from '../../panels/faces';
 import { cHolesMenu } from '../../panels/holes-menu';
@@ -238,8 +238,7 @@ export abstract class ChromaticPrefab extends Group {
 
   /** Centre the Start caption across its button through its text bounds. */
   centreStartText(): void {
-    const btn = this.fBtnStart, text = this.fTextStart;
-    text.setTextBounds(btn.x + (btn.displayWidth - text.width) / 2 - text.x, 0, 10, 10);
+    centreTextOnButton(this.fTextStart, this.fBtnStart);
   }
 
   /**

@@ -9,7 +9,7 @@ import { HIT_TINT, POINTER_MS } from './tables';
 import {
   SLIDE_KEY_INDEX_C, SLIDE_TAGS, SLIDE_TAG_COLOURS, slideLabelIndexes, slideNoteOffsets, type SlideTable,
 } from './slide-tables';
-import { rowOf, sharpAndFlat } from '../labelling';
+import { offsetsFit, rowOf, sharpAndFlat } from '../labelling';
 
 export interface SlideButton {
   tint: number;
@@ -107,9 +107,7 @@ export function initSlideData(face: SlideFaceState, cellOf: (field: string) => S
 
 /** Whether every note of both lists lies in a note table of `size` entries for this key index. */
 export function slideKeyIndexFits(table: SlideTable, keyIndex: unknown, size: number): keyIndex is number {
-  if (typeof keyIndex !== 'number' || !Number.isInteger(keyIndex)) return false;
-  const all = [...slideNoteOffsets(table, 'out'), ...slideNoteOffsets(table, 'in')];
-  return keyIndex + Math.min(...all) >= 0 && keyIndex + Math.max(...all) < size;
+  return offsetsFit([...slideNoteOffsets(table, 'out'), ...slideNoteOffsets(table, 'in')], keyIndex, size);
 }
 
 function assignNotes(face: SlideFaceState, list: readonly SlideCell[], offsets: readonly number[], index: number): Map<number, SlideCell> {

@@ -8,7 +8,7 @@
 import Phaser from 'phaser';
 import { Group, type GroupParent } from '../../framework/group';
 import type { Button } from '../../framework/button';
-import type { Text } from '../../framework/text';
+import { centreTextOnButton, type Text } from '../../framework/text';
 import { CELL_CLASSES, type PitchCell } from '../../cells';
 import { btn_green } from '../../panels/faces';
 import { harpGame } from '../../shell/services';
@@ -189,8 +189,7 @@ export abstract class SlidePrefab extends Group {
     wire(this.fBtnTremolo.fBtn, this.actionOnClickSwitchTremolo);
     wire(this.fBtnMetronome.fBtn, this.toggleMetronome);
 
-    const btn = this.fBtnStart, caption = this.fTextStart;
-    caption.setTextBounds(btn.x + (btn.displayWidth - caption.width) / 2 - caption.x, 0, 10, 10);
+    centreTextOnButton(this.fTextStart, this.fBtnStart);
 
     for (const b of [this.fBtnTremolo, this.fBtnKey, this.fBtnA, this.fBtnBlues]) b.fBtn.tint = SLIDE_MENU_TINT;
 

@@ -8,7 +8,7 @@ import { getStoredChoice } from '../../shell/storage';
 import { setBaseTint, sharedMethods, type SharedFaceMethods } from './shared';
 import { WHITE, cellKeyOf, type CellRow, type FaceLayout, type FaceTable } from './tables/types';
 import type { FaceCell, FaceScales, FaceState } from './model';
-import { rowOf, sharpAndFlat } from '../labelling';
+import { offsetsFit, rowOf, sharpAndFlat } from '../labelling';
 
 export { sharpAndFlat };
 
@@ -131,9 +131,7 @@ export function initFaceData(face: FaceState, table: FaceTable): void {
 
 /** Whether every cell's entry exists in a note table of `size` entries for this key index. */
 export function keyIndexFits(table: FaceTable, keyIndex: unknown, size: number): keyIndex is number {
-  if (typeof keyIndex !== 'number' || !Number.isInteger(keyIndex)) return false;
-  const offsets = noteOffsets(table);
-  return keyIndex + Math.min(...offsets) >= 0 && keyIndex + Math.max(...offsets) < size;
+  return offsetsFit(noteOffsets(table), keyIndex, size);
 }
 
 /**
