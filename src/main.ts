@@ -4,7 +4,7 @@ import './shell/page.css';
 import './faces/diatonic/global';
 import { globals } from './shell/globals';
 import { silenceDiagnostics } from './shell/logging';
-import { createGame } from './shell/game';
+import { createGame } from './app/game';
 
 void globals; // globals take their initial values (and "indicator") as the program loads
 if (import.meta.env.PROD) silenceDiagnostics();

@@ -1,16 +1,15 @@
-// The three services that live on the game object for the whole run.
+// The services that live on the game object for the whole run. The song
+// database's type belongs to the songs module, which adds its field to
+// `HarpServices` itself, so nothing here depends on a layer above the shell.
 import type Phaser from 'phaser';
 import type { Data } from './data';
 import type { Lan } from './lan';
-import type { IndexDBHelper } from '../songs/IndexDBHelper';
 
 export interface HarpServices {
   /** The label tables. */
   gData: Data;
   /** The texts in two languages. */
   lan: Lan;
-  /** The song database. */
-  dbWrapper: IndexDBHelper;
 }
 
 export type HarpGame = Phaser.Game & HarpServices;

@@ -7,6 +7,13 @@
 // empty) does nothing and calls no handler.
 import { globals } from '../shell/globals';
 
+declare module '../shell/services' {
+  interface HarpServices {
+    /** The song database. */
+    dbWrapper: IndexDBHelper;
+  }
+}
+
 export const DEFAULT_OBJECT_STORE = 'QZObjectStore';
 export const NOT_INITIALIZED = 'indexDBHelper:: Database is not initialized.';
 

@@ -1,3 +1,6 @@
+// The composition root: creates the game, adds the five scenes, installs the
+// run-long services and registers every built-in component. It is the only
+// module that knows every part; nothing below imports it.
 import Phaser from 'phaser';
 import { Boot } from '../screens/Boot';
 import { Preloader } from '../screens/Preloader';
@@ -5,9 +8,9 @@ import { Harmonica } from '../screens/Harmonica';
 import { Chromatic } from '../screens/Chromatic';
 import { Tremolo } from '../screens/Tremolo';
 import { GAME_HEIGHT, GAME_WIDTH, STAGE_COLOR } from '../screens/scene-init';
-import { loadFonts } from './fonts';
+import { loadFonts } from '../shell/fonts';
 import { installServices } from './install-services';
-import type { HarpGame } from './services';
+import type { HarpGame } from '../shell/services';
 import './components';
 
 declare global {

@@ -1,7 +1,8 @@
-import { Data } from './data';
-import { Lan } from './lan';
+// The run-long services on the game object, made once at start-up.
+import { Data } from '../shell/data';
+import { Lan } from '../shell/lan';
 import { IndexDBHelper } from '../songs/IndexDBHelper';
-import type { HarpGame } from './services';
+import type { HarpGame } from '../shell/services';
 
 /** The run-long services on the game object: label tables, texts, song database. */
 export function installServices(game: HarpGame): void {
