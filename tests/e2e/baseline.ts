@@ -1,0 +1,42 @@
+// The app as it stood before the current round of work, built once into
+// tests/e2e/.out/ so a benchmark can measure it beside today's build in the
+// same run. The old tree comes from git (`git archive`), shares this
+// checkout's node_modules, and is built with its own tools.
+import { execFileSync } from 'node:child_process';
+import { existsSync, mkdirSync, rmSync, symlinkSync } from 'node:fs';
+import { join } from 'node:path';
+import { preview } from 'vite';
+import { OUT_DIR, type AppServer } from './harness';
+
+/** The last commit of the earlier build: one script holding everything, the metronome on interval timers. */
+export const BASELINE_COMMIT = 'b3d29734fbda91599a9a279f3c6e5bca3e9063ce';
+
+/** Build the baseline once (kept between runs); returns its folder, whose dist/ is served. */
+export function baselineDir(commit = BASELINE_COMMIT): string {
+  const dir = join(OUT_DIR, 'baseline', commit.slice(0, 12));
+  if (existsSync(join(dir, 'dist', 'index.html'))) return dir;
+  rmSync(dir, { recursive: true, force: true });
+  mkdirSync(dir, { recursive: true });
+  const archive = execFileSync('git', ['archive', '--format=tar', commit], { maxBuffer: 1 << 30 });
+  execFileSync('tar', ['-x', '-C', dir], { input: archive });
+  symlinkSync(join(process.cwd(), 'node_modules'), join(dir, 'node_modules'), 'dir');
+  execFileSync('node', ['tools/build-assets.mjs'], { cwd: dir, stdio: 'ignore' });
+  execFileSync('npx', ['vite', 'build', '--logLevel', 'silent'], { cwd: dir, stdio: 'ignore' });
+  return dir;
+}
+
+/** Serve a built tree's dist/ on a free port. */
+export async function serveBuilt(dir: string): Promise<AppServer> {
+  const server = await preview({
+    root: dir,
+    configFile: join(dir, 'vite.config.ts'),
+    preview: { port: 0, host: '127.0.0.1', strictPort: false },
+    logLevel: 'silent',
+  });
+  const address = server.httpServer.address();
+  const port = typeof address === 'object' && address ? address.port : 4173;
+  return {
+    url: `http://127.0.0.1:${port}/`,
+    close: () => new Promise<void>((resolve) => server.httpServer.close(() => resolve())),
+  };
+}
