@@ -130,6 +130,9 @@ const entries: Array<[string, LocaleEntry]> = [
   ['Push Draw Bend1', e('Push Draw Bend ->')],
   ['Push Overblow', e('Push Overblow ->')],
   ['Push Overdraw', e('<- Push Overdraw')],
+
+  // messages shown in alerts and the song list
+  ['Audio unavailable', e('Sound is not available in this browser. Please use a current browser with Web Audio.')],
 ];
 
 export const englishTexts: LocaleTable = freezeTable(entries);

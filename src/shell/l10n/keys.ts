@@ -104,6 +104,8 @@ export const TEXT_KEYS = Object.freeze({
   rowPushDrawBendLeft: 'Push Draw Bend1',
   rowPushOverblow: 'Push Overblow',
   rowPushOverdraw: 'Push Overdraw',
+  // messages
+  audioUnavailable: 'Audio unavailable',
 });
 
 export type TextRole = keyof typeof TEXT_KEYS;

@@ -133,6 +133,9 @@ const entries: Array<[string, LocaleEntry]> = [
   ['Push Draw Bend1', e('按键吸压 ->')],
   ['Push Overblow', e('按键超吹 ->')],
   ['Push Overdraw', e('<- 按键超吸')],
+
+  // messages shown in alerts and the song list
+  ['Audio unavailable', e('此浏览器无法使用声音功能，请使用支持网页音频的新版浏览器。')],
 ];
 
 export const chineseTexts: LocaleTable = freezeTable(entries);
