@@ -73,9 +73,12 @@ async function expectStopped(page: Page, screen: Screen, pitch = 440): Promise<v
   expect(await lit(page, screen)).toEqual([]);
 }
 
-async function openSettings(page: Page, screen: Screen): Promise<void> {
+/** Open the settings panel, then one of its sub-menus by its button. */
+async function openSubMenu(page: Page, screen: Screen, button: string, subMenu: string): Promise<void> {
   await tap(page, screen, 'f.fBtnSettings.fBtn');
   await until(page, screen, 's.fSettings.y === 130', 3000);
+  await tap(page, screen, `s.fSettings.${button}.fBtn`);
+  await until(page, screen, `s.fSettings.${subMenu}.y === 130`, 3000);
 }
 
 async function closeSettings(page: Page, screen: Screen, subMenu: string): Promise<void> {
@@ -105,9 +108,7 @@ describe.each<Screen>(['Harmonica', 'Chromatic', 'Tremolo'])('%s screen: listeni
   it('on a new reference pitch chosen while listening', async () => {
     const page = await open(screen);
     await startListening(page, screen);
-    await openSettings(page, screen);
-    await tap(page, screen, 's.fSettings.fBtnChangePitch.fBtn');
-    await until(page, screen, 's.fSettings.fMenuTuningPitch.y === 130', 3000);
+    await openSubMenu(page, screen, 'fBtnChangePitch', 'fMenuTuningPitch');
     await tap(page, screen, 's.fSettings.fMenuTuningPitch.fBtn442.fBtn');
     await expectStopped(page, screen, 442);
     await screenshot(page, `stopped-by-pitch-${screen.toLowerCase()}`);
@@ -150,9 +151,7 @@ describe.each<[Screen, string, string, string, string, string]>([
   it('hides the lit face dark; after Stop and the way back, nothing is lit and one tap on Start listens', async () => {
     const page = await open(screen);
     await startListening(page, screen);
-    await openSettings(page, screen);
-    await tap(page, screen, `s.fSettings.${button}.fBtn`);
-    await until(page, screen, `s.fSettings.${subMenu}.y === 130`, 3000);
+    await openSubMenu(page, screen, button, subMenu);
     await tap(page, screen, `s.fSettings.${subMenu}.${other}.fBtn`);
     // still listening, on the other face; the hidden face keeps nothing lit
     expect(await on(page, screen, '[s.harmonica.key !== ' + JSON.stringify(firstKey) + ', f.fTextStart.text, relay.isRunning()]')).toEqual([true, 'Stop', true]);
@@ -162,9 +161,7 @@ describe.each<[Screen, string, string, string, string, string]>([
     await tap(page, screen, 'f.fBtnStart');
     await expectStopped(page, screen);
 
-    await openSettings(page, screen);
-    await tap(page, screen, `s.fSettings.${button}.fBtn`);
-    await until(page, screen, `s.fSettings.${subMenu}.y === 130`, 3000);
+    await openSubMenu(page, screen, button, subMenu);
     await tap(page, screen, `s.fSettings.${subMenu}.${first}.fBtn`);
     expect(await on(page, screen, 's.harmonica.key')).toBe(firstKey);
     await closeSettings(page, screen, subMenu);
