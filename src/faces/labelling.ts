@@ -1,10 +1,10 @@
 // What every tuning face shares when it gives its cells notes and labels.
-import { getStored } from '../shell/storage';
+import { getStoredBothAccidentals } from '../shell/storage';
 import type { FaceScales } from './diatonic/model';
 
-/** Whether labels show an accidental as both names: any stored "sharpflat" but "SharpOrFlat" (nothing stored counts as that). */
+/** Whether labels show an accidental as both names: only when "SharpAndFlat" is stored. */
 export function sharpAndFlat(): boolean {
-  return (getStored('sharpflat') ?? 'SharpOrFlat') !== 'SharpOrFlat';
+  return getStoredBothAccidentals();
 }
 
 /** A label table's row by its own name only; a missing or malformed row is undefined. */

@@ -31,6 +31,8 @@ export interface SettingsScreen {
   harmonica?: ShownFace | null;
   fTextStart?: StartLabel;
   initTuner(pitch?: unknown): void;
+  /** Ends the run the way Stop does: every relay stops, and the screen shows that it no longer listens. */
+  stopListening(): void;
   initData(): void;
   initUserInterface(): void;
   initHarmonica(key: string, position: string, tuningOrNames: string | boolean, names?: boolean): void;

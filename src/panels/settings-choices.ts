@@ -1,7 +1,9 @@
 // What the settings panel shows as chosen, read from storage the way the
 // screens, the cells and detection read the same keys.
 import { CHINESE_LOCALE, TEXT_KEYS } from '../shell/lan';
-import { getStored, getStoredTuningPitch } from '../shell/storage';
+import {
+  getStored, getStoredBothAccidentals, getStoredChromaticTuning, getStoredDiatonicTuning, getStoredNotation, getStoredTuningPitch,
+} from '../shell/storage';
 
 /** The stored "indicator" value that turns the spectrum display off. */
 export const INDICATOR_OFF = 'false';
@@ -12,14 +14,14 @@ export const SLIDE_DESIGN_TUNINGS: readonly string[] = ['blueqz', 'redqz', 'yell
 export interface StoredChoices {
   chinese: boolean;
   indicatorOn: boolean;
-  /** The stored diatonic tuning key ("richter" when none is stored). */
+  /** The diatonic tuning key the screen shows ("richter" when none or an unknown one is stored). */
   tuning: string;
-  /** The stored chromatic tuning key ("solo" when none is stored). */
+  /** The chromatic tuning key the screen shows ("solo" when none or an unknown one is stored). */
   ctuning: string;
   /** The reference pitch detection uses: a stored 438–445, else 440. */
   pitch: number;
   numerical: boolean;
-  /** Both accidental forms; the cells show one form unless "SharpAndFlat" is stored. */
+  /** Both accidental forms, as the cells show them: only with "SharpAndFlat" stored. */
   bothAccidentals: boolean;
 }
 
@@ -27,11 +29,11 @@ export function storedChoices(): StoredChoices {
   return {
     chinese: getStored('locale') === CHINESE_LOCALE,
     indicatorOn: getStored('indicator') !== INDICATOR_OFF,
-    tuning: getStored('tuning') ?? 'richter',
-    ctuning: getStored('ctuning') ?? 'solo',
+    tuning: getStoredDiatonicTuning(),
+    ctuning: getStoredChromaticTuning(),
     pitch: getStoredTuningPitch(),
-    numerical: getStored('pitchrepresentation') === 'numerical',
-    bothAccidentals: getStored('sharpflat') === 'SharpAndFlat',
+    numerical: getStoredNotation() === 'numerical',
+    bothAccidentals: getStoredBothAccidentals(),
   };
 }
 

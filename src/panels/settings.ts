@@ -246,18 +246,16 @@ export class settings extends Group implements SubMenuOwner {
     }
   }
 
-  /** Replace the screen's relay: stop and drop it, then have the screen build one on the stored pitch. */
+  /**
+   * Replace the screen's relay: the screen stops listening the way its Stop
+   * does (every relay, lit cells, line and Start), then drops its relay and
+   * builds one on the stored pitch.
+   */
   initTuner(pitch: number): void {
     const screen = this.harmonica;
     if (!screen) return;
-    const own = screen.pitchlark;
-    const face = screen.harmonica?.pitchlark;
-    if (own) {
-      own.stop();
-      screen.pitchlark = null;
-    }
-    // a relay that only the shown face holds would otherwise keep listening
-    if (face && face !== own) face.stop();
+    screen.stopListening();
+    screen.pitchlark = null;
     screen.initTuner(pitch);
   }
 

@@ -8,7 +8,7 @@ import type { Text } from '../framework/text';
 import { CLOSE_TINT, globals } from '../shell/globals';
 import { harpGame } from '../shell/services';
 import { TEXT_KEYS, type Lan } from '../shell/lan';
-import { getStored, getStoredTuningPitch, setStored } from '../shell/storage';
+import { getStoredChromaticTuning, getStoredDiatonicTuning, getStoredTuningPitch, setStored } from '../shell/storage';
 import { addCloseButton, btn_checkbox } from './faces';
 import { FRAMES, PANEL_ATLAS } from './frames';
 import {
@@ -131,7 +131,7 @@ export class tuning_menu extends CheckListMenu<string> {
   }
 
   protected storedValue(): string {
-    return getStored('tuning') ?? 'richter';
+    return getStoredDiatonicTuning();
   }
 
   /** Store a tuning and have the panel set the screen up again; the sub-menu stays open. */
@@ -203,7 +203,7 @@ export class ctuning_menu extends CheckListMenu<string> {
   }
 
   protected storedValue(): string {
-    return getStored('ctuning') ?? 'solo';
+    return getStoredChromaticTuning();
   }
 
   actionOnClickMenuItem(this: ItemContext<ctuning_menu, string>): void {

@@ -5,7 +5,7 @@
 // position captions and the detected note onto it.
 import Phaser from 'phaser';
 import { globals } from '../shell/globals';
-import { getStored, getStoredChoice, setStored } from '../shell/storage';
+import { getStoredChoice, getStoredChromaticTuning, getStoredNotation, setStored } from '../shell/storage';
 import { KEY_NAMES, POSITION_NAMES } from '../shell/names';
 import { getComponent } from '../shell/registry';
 import type { Button } from '../framework/button';
@@ -18,8 +18,6 @@ import {
 import { InstrumentScreen, type PanelLayout } from './controls';
 import { component } from './stand-ins';
 import type { ChromaticTuningFace, MenuPanel, MetronomePanel, NoteLike, PitchlarkLike, SettingsPanel } from './screen-types';
-
-const NOTATIONS = ['pitch', 'numerical'] as const;
 
 type FaceFields = { [F in ChromaticFaceField]?: ChromaticTuningFace };
 // The seven face fields (`fGSolo` … `fGC6`) are filled in by `create` for
@@ -82,7 +80,7 @@ export class Chromatic extends InstrumentScreen {
 
   /** Chooses the face the stored chromatic tuning names and shows it alone. */
   initData(): void {
-    const stored = getStored('ctuning') ?? 'solo';
+    const stored = getStoredChromaticTuning();
     this.tuningArray = CHROMATIC_TUNING_ARRAY_ORDER.map((f) => this[f]).filter((f): f is ChromaticTuningFace => !!f);
     // A tuning no face of this build shows falls back to solo.
     let choice = chromaticChoice(stored);
@@ -103,6 +101,8 @@ export class Chromatic extends InstrumentScreen {
   setupHarmonicaTuning(shown: ChromaticTuningFace | null = this.harmonica ?? null): void {
     for (const face of this.tuningArray) {
       if (face === shown) continue;
+      // a hidden face keeps nothing lit for when it shows again
+      face.clearNote();
       face.pitchlark = null;
       face.visible = false;
     }
@@ -124,10 +124,10 @@ export class Chromatic extends InstrumentScreen {
     this.wireMenuItems(this.fPositionMenu, this.actionOnClickPosMenuItem);
     this.wireMenuItems(this.fMenu, this.actionOnClickMenuItem);
 
-    // The face has just written its Start caption. Mid-run (the settings
-    // panel re-ran this set-up) the button shows and runs Stop instead.
-    if (this.isDetecting()) this.showRunState(true);
-    else this.centreStartText();
+    // The face has just written its Start caption. Its button shows and runs
+    // what detection really does: Stop mid-run (the settings panel re-ran
+    // this set-up), else Start, whatever a run before left wired to it.
+    this.showRun();
   }
 
   /** Notes and labels of the shown face for a key and position; names only when allowed and chosen. */
@@ -136,7 +136,7 @@ export class Chromatic extends InstrumentScreen {
     key = (KEY_NAMES as readonly string[]).includes(key) ? key : globals.gCStoredKey;
     position = (POSITION_NAMES as readonly string[]).includes(position) ? position : globals.gCStoredPosition;
     const keyIndex = this.setKeyText(key);
-    globals.gStoredShowPitch = getStoredChoice('pitchrepresentation', NOTATIONS, 'pitch');
+    globals.gStoredShowPitch = getStoredNotation();
     const names = showNames && globals.gStoredShowPitch === 'pitch';
     this.setPosText(position);
     this.harmonica?.initHarmonica(this.scales, key, position, names, keyIndex);
@@ -184,6 +184,10 @@ export class Chromatic extends InstrumentScreen {
   override clearNote(): void {
     if (!this.sys.isActive()) return;
     super.clearNote();
+  }
+
+  protected override clearEveryFace(): void {
+    for (const face of this.tuningArray) face.clearNote();
   }
 
   protected runPitchlark(): PitchlarkLike {

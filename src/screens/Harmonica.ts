@@ -5,8 +5,8 @@ import { Group } from '../framework/group';
 import { Button } from '../framework/button';
 import { Text } from '../framework/text';
 import { globals } from '../shell/globals';
-import { getStoredChoice, getStoredTuningPitch, setStored } from '../shell/storage';
-import { DIATONIC_KEY_NAMES, DIATONIC_TUNINGS, POSITION_NAMES } from '../shell/names';
+import { getStoredChoice, getStoredDiatonicTuning, getStoredNotation, getStoredTuningPitch, setStored } from '../shell/storage';
+import { DIATONIC_KEY_NAMES, POSITION_NAMES } from '../shell/names';
 import { getComponent } from '../shell/registry';
 import { Pitchlark } from '../audio';
 import { MidiPlayer, SheetEditor, SheetMenu, SheetMusicHelper, songAudio, type SongList } from '../songs';
@@ -19,7 +19,6 @@ import {
 import type { LabelledButton, MenuPanel, MetronomePanel, PitchlarkLike, SettingsPanel, TuningFace } from './screen-types';
 
 const TEXT_COLOR = '#1c6908';
-const NOTATIONS = ['pitch', 'numerical'] as const;
 const TITLE_COLOR = '#1c6a08';
 
 export class Harmonica extends InstrumentScreen {
@@ -144,7 +143,7 @@ export class Harmonica extends InstrumentScreen {
 
   initData(): void {
     this.testMode = 0;
-    globals.gStoredTuning = getStoredChoice('tuning', DIATONIC_TUNINGS, 'richter');
+    globals.gStoredTuning = getStoredDiatonicTuning();
     this.tuningArray = TUNING_ARRAY_ORDER.map((f) => this[f]).filter((f): f is TuningFace => !!f);
     this.setupHarmonicaTuning();
     const choice = tuningChoice(globals.gStoredTuning);
@@ -163,6 +162,8 @@ export class Harmonica extends InstrumentScreen {
     this.fHarmonica.setFrames(null, tuning.startsWith('12hole') ? 'harmonica12' : 'harmonica');
     for (const face of this.tuningArray) {
       if (face.key !== tuning) {
+        // a hidden face keeps nothing lit for when it shows again
+        face.clearNote();
         face.pitchlark = null;
         face.visible = false;
       }
@@ -196,7 +197,7 @@ export class Harmonica extends InstrumentScreen {
     this.wire(this.fMenu.fBtnClose, this.actionOnMenuBkgClicked);
     // Start/Stop shows (and runs) what the detection is really doing, also
     // when the settings panel re-runs this set-up in the middle of a run.
-    this.showRunState(this.isDetecting());
+    this.showRun();
     this.wire(this.fBtnKey.fBtn, this.actionOnClickKey);
     this.wire(this.fBtnA.fBtn, this.actionOnClickPosition);
     this.wire(this.fBtnBlues.fBtn, this.actionOnClickSwitchChromatic);
@@ -258,7 +259,7 @@ export class Harmonica extends InstrumentScreen {
   initHarmonica(key: string, position: string, _tuning: string, showNames: boolean): void {
     if (!key) key = globals.gStoredKey;
     if (!position) position = globals.gStoredPosition;
-    globals.gStoredShowPitch = getStoredChoice('pitchrepresentation', NOTATIONS, 'pitch');
+    globals.gStoredShowPitch = getStoredNotation();
     const names = showNames && globals.gStoredShowPitch === 'pitch';
     const keyIndex = this.setBtnKeyText(key);
     this.setBtnPosText(position);
@@ -305,6 +306,10 @@ export class Harmonica extends InstrumentScreen {
     this.actionOnPositionMenuBkgClicked();
     this.actionOnMetronomeMenuBkgClicked();
     this.actionOnSettingsMenuBkgClicked();
+  }
+
+  protected override clearEveryFace(): void {
+    for (const face of this.tuningArray) face.clearNote();
   }
 
   protected override canStart(): boolean {

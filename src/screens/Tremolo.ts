@@ -5,7 +5,7 @@
 import { Group } from '../framework/group';
 import { Text } from '../framework/text';
 import { HIT_TINT, globals } from '../shell/globals';
-import { getStored, getStoredTuningPitch, setStored } from '../shell/storage';
+import { getStored, getStoredBothAccidentals, getStoredNotation, getStoredTuningPitch, setStored } from '../shell/storage';
 import type { LabelTable } from '../shell/data';
 import { Pitchlark } from '../audio';
 import { pitch_bend, pitch_normal } from '../cells';
@@ -141,7 +141,7 @@ export class Tremolo extends InstrumentScreen {
     const lan = this.lan;
     // Start/Stop shows (and runs) what detection is really doing, also when
     // the settings panel re-runs this set-up in the middle of a run.
-    this.showRunState(this.isDetecting());
+    this.showRun();
     this.fDetectedNote.setText(referencePitchLine(getStoredTuningPitch(), lan.getLocaleString('HZ')[0]));
     lan.setLocaleText(this.fTxtName, 'Tremolo_App_Name');
 
@@ -191,8 +191,8 @@ export class Tremolo extends InstrumentScreen {
     position = tremoloPosition(position || globals.gTStoredPosition);
     const keyIndex = this.setKeyText(key);
     this.setNoteObj(keyIndex);
-    const sharpAndFlat = getStored('sharpflat') !== 'SharpOrFlat';
-    globals.gStoredShowPitch = getStored('pitchrepresentation') ?? 'pitch';
+    const sharpAndFlat = getStoredBothAccidentals();
+    globals.gStoredShowPitch = getStoredNotation();
     const names = showNames && globals.gStoredShowPitch === 'pitch';
     const row = this.gData.row(this.scaleStringArray, names ? key : position) ?? [];
     this.scaleArray.forEach((cell, i) => {

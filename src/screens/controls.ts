@@ -238,17 +238,54 @@ export abstract class InstrumentScreen extends Phaser.Scene {
   }
 
   actionOnClickStop(): void {
-    this.activePitchlark()?.stop();
-    this.showRunState(false);
-    this.writeReferencePitch();
-    this.clearNote();
+    this.stopListening();
+  }
+
+  /**
+   * The one way this screen ends a run (Stop, a screen switch, a new
+   * reference pitch): every relay it may be running stops, then the screen
+   * shows that it no longer listens.
+   */
+  stopListening(): void {
+    for (const relay of this.relays()) relay.stop();
+    this.showStopped();
   }
 
   /** The relay ended its run by itself (refused microphone, detector failure). */
   onRunEnded(): void {
     if (!this.sys.isActive()) return;
+    this.showStopped();
+  }
+
+  /** The screen's own relay and the one in use, each once. */
+  private relays(): PitchlarkLike[] {
+    const all = [this.pitchlark, this.activePitchlark()].filter((p): p is PitchlarkLike => !!p);
+    return [...new Set(all)];
+  }
+
+  /**
+   * What the screen shows whenever listening has stopped, however it
+   * stopped: Start with its action, the reference pitch in the detected-note
+   * line, and no lit cell or pointer on any face, shown or hidden.
+   */
+  protected showStopped(): void {
     this.showRunState(false);
     this.writeReferencePitch();
+    this.clearEveryFace();
+  }
+
+  /**
+   * After a set-up (also one the settings panel re-runs mid-run): the
+   * Start/Stop button as the run really is, and while nothing runs the whole
+   * stopped screen.
+   */
+  protected showRun(): void {
+    if (this.isDetecting()) this.showRunState(true);
+    else this.showStopped();
+  }
+
+  /** Take back every lit cell and pointer the screen has, on hidden faces too. */
+  protected clearEveryFace(): void {
     this.clearNote();
   }
 

@@ -2,6 +2,7 @@
 // Every reader goes through here: a missing, empty or unreadable value is
 // absent, and a value outside the allowed set falls back to the default, so a
 // stale or hand-edited entry can never leave a screen unbuildable.
+import { CHROMATIC_TUNINGS, DIATONIC_TUNINGS } from './names';
 
 function backend(): Storage | null {
   try {
@@ -45,4 +46,32 @@ export function setStored(key: string, value: string): void {
 export const REFERENCE_PITCHES = ['438', '439', '440', '441', '442', '443', '444', '445'] as const;
 export function getStoredTuningPitch(): number {
   return Number(getStoredChoice('tuningpitch', REFERENCE_PITCHES, '440'));
+}
+
+/**
+ * Whether labels show an accidental as a flat-over-sharp pair: only a stored
+ * "SharpAndFlat". Nothing stored, "SharpOrFlat" or a value the app never
+ * writes all mean one name per accidental. The settings tick and every
+ * screen's cells read it here, so they always agree.
+ */
+export const ACCIDENTAL_FORMS = ['SharpOrFlat', 'SharpAndFlat'] as const;
+export function getStoredBothAccidentals(): boolean {
+  return getStoredChoice('sharpflat', ACCIDENTAL_FORMS, 'SharpOrFlat') === 'SharpAndFlat';
+}
+
+/** Note names ("pitch") or scale degrees ("numerical"); anything else stored means note names. */
+export const NOTATIONS = ['pitch', 'numerical'] as const;
+export type Notation = (typeof NOTATIONS)[number];
+export function getStoredNotation(): Notation {
+  return getStoredChoice('pitchrepresentation', NOTATIONS, 'pitch');
+}
+
+/** The diatonic tuning the screen shows: a stored tuning key, else "richter". */
+export function getStoredDiatonicTuning(): string {
+  return getStoredChoice('tuning', DIATONIC_TUNINGS, 'richter');
+}
+
+/** The chromatic tuning the screen shows: a stored chromatic tuning key, else "solo". */
+export function getStoredChromaticTuning(): string {
+  return getStoredChoice('ctuning', CHROMATIC_TUNINGS, 'solo');
 }

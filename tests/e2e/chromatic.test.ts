@@ -139,6 +139,19 @@ describe('chromatic screen: detection', () => {
     });
   });
 
+  it('lights blow 16 and the hole-16 slide-in draw for a detected C7, both labelled C', async () => {
+    await withMicrophone(toneWav('chromatic-c7', midiHz(96) * 2 ** (3 / 1200), 4), async (page) => {
+      const top = ['draw16', 'blow16', 'pblow16', 'pdraw16'];
+      const all = await cells(page);
+      expect(top.map((k) => all.find((c) => c.key === k)!.label)).toEqual(['B', 'C', 'C♯', 'C']);
+      await tap(page, 'f.fBtnStart');
+      await until(page, '/^C7 = /.test(f.fDetectedNote.text)', 8000);
+      await until(page, '(f.previousDetectedNotesArray || []).length === 2');
+      expect(await lit(page)).toEqual(['blow16', 'pdraw16']);
+      await screenshot(page, 'chromatic-c7');
+    });
+  });
+
   it('shows the slide pressed for a detected C♯4, lit on the slide-in blows of holes 4 and 5', async () => {
     await withMicrophone(toneWav('chromatic-cs4', midiHz(61) * 2 ** (3 / 1200), 4), async (page) => {
       await tap(page, 'f.fBtnStart');
@@ -222,7 +235,8 @@ describe('chromatic screen: controls', () => {
       s.pitchlark.tuner.stopPlayTone = () => window.__stopped++;
     })()`);
     for (const key of ['fPdraw16', 'fBlow1', 'fDraw7']) await tap(page, `f.${key}.fBtn`);
-    expect(await page.evaluate(() => [(window as any).__played, (window as any).__stopped])).toEqual([['D7', 'C3', 'A4'], 3]);
+    // hole 16's slide-in draw sounds blow 16's C7
+    expect(await page.evaluate(() => [(window as any).__played, (window as any).__stopped])).toEqual([['C7', 'C3', 'A4'], 3]);
     expect(await scene(page, 'f.fSlider.frameName')).toBe('xxslider_off');
     await context.close();
   });

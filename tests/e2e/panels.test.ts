@@ -204,6 +204,35 @@ describe('settings panel', () => {
   });
 });
 
+describe('settings panel: a stored tuning no face shows', () => {
+  it.each([
+    ['"__proto__"', '__proto__'],
+    ['an HTML-looking text', '<img src=x onerror="window.__ran=1">Paddy'],
+    ['a 120,000-character text', 'x'.repeat(120_000)],
+  ])('stored as %s: the panel names Richter and Standard, the faces the screens fell back to', async (_what, value) => {
+    const { context, page } = await open({ tuning: value, ctuning: value });
+    const settingsLines = (screen: string) => scene<string[]>(page, `[s.fSettings.fTxtTuning.text, s.fSettings.fTxtCTuning.text,
+      ...['fMenuTuning', 'fMenuCTuning'].map((m) => s.fSettings[m].tuningArray.filter((b) => b.fFlag.frameName === 'ic_check').map((b) => b.key).join())]`, screen);
+    expect(await scene(page, '[s.harmonica.key, s.fTuning.text.trim()]')).toEqual(['richter', '10-Hole Tuning: Richter']);
+    expect(await settingsLines('Harmonica')).toEqual(['Diatonic Tuning: Richter', 'Chromatic Tuning: Standard', 'richter', 'solo']);
+    await tap(page, 's.fBtnSettings.fBtn');
+    await page.waitForTimeout(SLIDE);
+    await screenshot(page, `settings-unknown-tuning-${value.length}`);
+    await tap(page, 's.fSettings.fBtnClose');
+    await page.waitForTimeout(SLIDE);
+
+    await tap(page, 's.fBtnBlues.fBtn');
+    await page.waitForFunction(() => (window as any).game.scene.isActive('Chromatic'));
+    await page.waitForTimeout(100);
+    expect(await scene(page, '[s.harmonica.key, s.harmonica.fTuning.text]', 'Chromatic')).toEqual(['solo', 'Tuning: Standard']);
+    expect(await settingsLines('Chromatic')).toEqual(['Diatonic Tuning: Richter', 'Chromatic Tuning: Standard', 'richter', 'solo']);
+    expect(await page.evaluate(() => (window as any).__ran)).toBeUndefined();
+    // storage keeps what it held: only a choice in the panel writes it
+    expect((await stored(page, 'tuning'))?.length).toBe(value.length);
+    await context.close();
+  });
+});
+
 describe('metronome', () => {
   /** Count the contexts and the sounding oscillators of the page. */
   async function instrument(context: BrowserContext): Promise<void> {

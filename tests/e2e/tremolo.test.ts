@@ -130,8 +130,8 @@ describe('tremolo screen: building and choices', () => {
       })).toEqual([894, 286, 187, undefined]);
       expect([await y('fMenu'), await y('fMetronome'), await y('fSettings')]).toEqual([669, 565, 570]);
 
-      // nothing stored under "sharpflat": flat over sharp
-      expect((await cells(page))[0].label).toBe('B♭/A♯');
+      // nothing stored under "sharpflat": one flat name on a flat key, as the settings tick says
+      expect((await cells(page))[0].label).toBe('B♭');
 
       await tap(page, 'Tremolo', 'fBtnKey.fBtn');
       await waitY('fMenu', 450);
@@ -142,12 +142,13 @@ describe('tremolo screen: building and choices', () => {
       await tap(page, 'Tremolo', 'fBtnSettings.fBtn');
       await waitY('fSettings', 130);
       expect(await y('fMetronome')).toBe(565);
-      await tap(page, 'Tremolo', 'fSettings.fBtnEasy.fBtn');
-      expect(await stored(page, 'sharpflat')).toBe('SharpOrFlat');
+      expect(await page.evaluate(() => (window as any).game.scene.getScene('Tremolo').fSettings.fBtnEasy.fFlag.frameName)).toBe('ic_check');
+      await tap(page, 'Tremolo', 'fSettings.fBtnDual.fBtn');
+      expect(await stored(page, 'sharpflat')).toBe('SharpAndFlat');
       const state = await cells(page);
-      // one flat name on a flat key, in the key that was stored
-      expect(state[0].label).toBe('B♭');
-      expect(state[24].label).toBe('B♭');
+      // flat over sharp, in the key that was stored
+      expect(state[0].label).toBe('B♭/A♯');
+      expect(state[24].label).toBe('B♭/A♯');
       expect(await page.evaluate(() => (window as any).game.scene.getScene('Tremolo').fBtnKey.fText.text)).toBe('Key of E♭');
       await tap(page, 'Tremolo', 'fSettings.fBtnClose');
       await waitY('fSettings', 570);
@@ -255,7 +256,7 @@ describe('switching screens', () => {
       // a fresh visit labels with note names again, with new cells
       const state = await cells(page);
       expect(state).toHaveLength(48);
-      expect(state[0].label).toBe('B♭/A♯');
+      expect(state[0].label).toBe('B♭');
 
       await tap(page, 'Tremolo', 'fBtnChromatic.fBtn');
       await waitForScene(page, 'Chromatic');

@@ -31,16 +31,15 @@ afterEach(() => {
 /**
  * Each tuning written out hole by hole, as semitones above the key's note in
  * octave 3, independently of the tables: a group of four holes an octave,
- * blow and draw notes per hole, the slide a semitone up. The solo's top slide
- * draw is the one exception; the c6 top hole is what its last four list
- * places give (B, C, C♯, D in C).
+ * blow and draw notes per hole, the slide a semitone up on every hole of the
+ * solo (its top slide draw sounds blow 16's note); the c6 top hole is what
+ * its last four list places give (B, C, C♯, D in C).
  */
 const INSTRUMENTS: { table: ChromaticTable; scales: 'chromaticScale' | 'c6Scale'; offset(breath: Breath, hole: number): number }[] = [
   {
     table: SOLO,
     scales: 'chromaticScale',
     offset(breath, hole) {
-      if (breath === 'pdraw' && hole === 16) return 50;
       const g = Math.floor((hole - 1) / 4), p = (hole - 1) % 4;
       const blow = 12 * g + [0, 4, 7, 12][p], draw = 12 * g + [2, 5, 9, 11][p];
       return { blow, pblow: blow + 1, draw, pdraw: draw + 1 }[breath];
@@ -118,7 +117,7 @@ describe.each(INSTRUMENTS)('$table.key face', ({ table, scales, offset }) => {
   it.each([
     [{ sharpflat: 'SharpAndFlat' }, true],
     [{ sharpflat: 'SharpOrFlat' }, false],
-    [{ sharpflat: 'null' }, true],
+    [{ sharpflat: 'null' }, false],
     [{}, false],
   ])('with %j stored labels both accidentals: %s', (stored, flag) => {
     vi.stubGlobal('localStorage', fakeStorage(stored));
@@ -167,12 +166,13 @@ describe.each(INSTRUMENTS)('$table.key face', ({ table, scales, offset }) => {
 describe('note rule', () => {
   // list offsets above the key index, places 0–15 of groups 1–3 (add 12 per group) and of group 4
   it.each([
-    [SOLO, [0, 1, 2, 3, 4, 5, 5, 6, 7, 8, 9, 10, 11, 12, 12, 13]],
-    [C6, [0, 1, 2, 3, 4, 5, 5, 6, 7, 8, 9, 10, 9, 10, 11, 12]],
-  ])('$key: each group of four holes an octave up, the top group alike in both faces', (table, group) => {
+    // the solo's last place: pdraw16 on blow 16's note; c6 ends B, C, C♯, D
+    [SOLO, [0, 1, 2, 3, 4, 5, 5, 6, 7, 8, 9, 10, 11, 12, 12, 13], [47, 48, 49, 48]],
+    [C6, [0, 1, 2, 3, 4, 5, 5, 6, 7, 8, 9, 10, 9, 10, 11, 12], [47, 48, 49, 50]],
+  ])('$key: each group of four holes an octave up, the top hole as the face has it', (table, group, top) => {
     const offsets = noteOffsets(table);
     for (let g = 0; g < 3; g++) expect(offsets.slice(16 * g, 16 * g + 16)).toEqual(group.map((o) => o + 12 * g));
-    expect(offsets.slice(48)).toEqual([36, 37, 38, 39, 40, 41, 41, 42, 43, 44, 45, 46, 47, 48, 49, 50]);
+    expect(offsets.slice(48)).toEqual([36, 37, 38, 39, 40, 41, 41, 42, 43, 44, 45, 46, ...top]);
   });
 
   it('lists the solo cells group by group, the fourth hole draw first, the top group ending draw16, blow16, pblow16, pdraw16', () => {
@@ -183,14 +183,16 @@ describe('note rule', () => {
     expect(SOLO.order.slice(60)).toEqual(['fDraw16', 'fBlow16', 'fPblow16', 'fPdraw16']);
   });
 
+  // the highest note is c6's pdraw16 and the solo's pblow16 (its pdraw16 is a semitone lower)
   it.each([
-    ['F', 17, 53, 103],
-    ['G♭', 6, 42, 92],
-  ])('key %s (index %i): the list runs from value %i to %i, inside the note table', (key, index, first, last) => {
+    ['F', 17, 53, { solo: 102, c6: 103 }],
+    ['G♭', 6, 42, { solo: 91, c6: 92 }],
+  ])('key %s (index %i): the notes run from value %i up to %j, inside the note table', (key, index, first, highest) => {
     for (const table of [SOLO, C6]) {
       const face = makeChromaticFace(table);
       shown(face, key, index);
-      expect([face.scaleArray[0].noteObj?.value, face.scaleArray[63].noteObj?.value]).toEqual([first, last]);
+      const values = face.scaleArray.map((c) => c.noteObj!.value);
+      expect([values[0], Math.min(...values), Math.max(...values)]).toEqual([first, first, highest[table.key]]);
     }
   });
 });
@@ -204,7 +206,9 @@ describe('detection display and tap-to-play', () => {
     ['C♯4', ['pblow4', 'pblow5'], 'xxslider_on'],
     ['F3', ['pblow2', 'draw2'], 'xxslider_off'],
     ['D♯3', ['pdraw1'], 'xxslider_on'],
-    ['D7', ['pdraw16'], 'xxslider_on'],
+    // hole 16's slide-in draw sounds blow 16's C7; D7 is not on the face
+    ['C7', ['blow16', 'pdraw16'], 'xxslider_on'],
+    ['D7', [], 'xxslider_off'],
   ])('solo in C: %s lights %j, each with its pointer; the slide ends %s', (name, keys, slider) => {
     const face = makeChromaticFace(SOLO);
     shown(face, 'C', 12);

@@ -19,7 +19,7 @@ const C_ROWS: Record<TableName, string[]> = {
   harp121Scale: words('C C♯ D D♯ E F F♯ G G♯ A A♯ B C C C♯ D D♯ E F F♯ G G♯ A A♯ B C C C♯ D D♯ E F F♯ G G♯ A A♯ B C C♯'),
   harp122Scale: words('C C♯ D D♯ E F F♯ G G♯ A A A♯ B C C♯ D D♯ E F F♯ G G♯ A A♯ B C C C♯ D D♯ E F F♯ G G♯ A A♯ B C C♯'),
   chromaticScale: words(
-    'C C♯ D D♯ E F F F♯ G G♯ A A♯ B C C C♯ C C♯ D D♯ E F F F♯ G G♯ A A♯ B C C C♯ C C♯ D D♯ E F F F♯ G G♯ A A♯ B C C C♯ C C♯ D D♯ E F F F♯ G G♯ A A♯ B C C♯ D',
+    'C C♯ D D♯ E F F F♯ G G♯ A A♯ B C C C♯ C C♯ D D♯ E F F F♯ G G♯ A A♯ B C C C♯ C C♯ D D♯ E F F F♯ G G♯ A A♯ B C C C♯ C C♯ D D♯ E F F F♯ G G♯ A A♯ B C C♯ C',
   ),
   c6Scale: words(
     'C C♯ D D♯ E F F F♯ G G♯ A A♯ A A♯ B C C C♯ D D♯ E F F F♯ G G♯ A A♯ A A♯ B C C C♯ D D♯ E F F F♯ G G♯ A A♯ A A♯ B C C C♯ D D♯ E F F F♯ G G♯ A A♯ B C C♯ D',

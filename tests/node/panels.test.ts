@@ -128,6 +128,10 @@ describe('what the settings panel ticks', () => {
     ['tuningpitch', '999', { pitch: 440 }],
     ['tuning', '12hole21', { tuning: '12hole21' }],
     ['ctuning', 'yellowqz12', { ctuning: 'yellowqz12' }],
+    // a tuning no face shows: the one the screen falls back to
+    ['tuning', '__proto__', { tuning: 'richter' }],
+    ['tuning', '<b>powerdraw</b>', { tuning: 'richter' }],
+    ['ctuning', 'yellowqz', { ctuning: 'solo' }],
   ])('stored %s = %j', (key, value, expected) => {
     store.set(key, value);
     expect(storedChoices()).toMatchObject(expected);

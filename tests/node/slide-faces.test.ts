@@ -193,7 +193,7 @@ describe.each(INSTRUMENTS.map((i) => [i.table.className, i] as const))('%s face'
 });
 
 describe('accidentals', () => {
-  it.each<[string | null, boolean]>([[null, false], ['SharpOrFlat', false], ['SharpAndFlat', true], ['anything', true]])(
+  it.each<[string | null, boolean]>([[null, false], ['SharpOrFlat', false], ['SharpAndFlat', true], ['anything', false]])(
     'stored sharpflat %s gives the both-names flag %s',
     (stored, flag) => {
       vi.stubGlobal('localStorage', fakeStorage(stored === null ? {} : { sharpflat: stored }));

@@ -203,7 +203,9 @@ export const SOLO: ChromaticTable = {
   key: 'solo',
   labelTable: 'chromaticScale',
   order: soloOrder(),
-  lowerings: drops([6, 14, 22, 30, 38, 46, 54], [16, 32, 48]),
+  // the drop of 2 before the last index gives hole 16's slide-in draw the
+  // note of blow 16 (C7 in C), a semitone above draw 16 as on every hole
+  lowerings: drops([6, 14, 22, 30, 38, 46, 54], [16, 32, 48, 63]),
   bodyY: 222,
   pointerEase: 'Quad.easeOut',
   holesMenuEase: { open: 'Cubic.easeInOut', close: 'Cubic.easeInOut' },

@@ -3,8 +3,8 @@
 // (`initHarmonica`) and tinting a position's blues scale (`setBlues`).
 // The display framework stays out: the face class passes its cells in.
 import { globals } from '../../shell/globals';
-import { DIATONIC_TUNINGS, lookup } from '../../shell/names';
-import { getStoredChoice } from '../../shell/storage';
+import { lookup } from '../../shell/names';
+import { getStoredDiatonicTuning } from '../../shell/storage';
 import { setBaseTint, sharedMethods, type SharedFaceMethods } from './shared';
 import { WHITE, cellKeyOf, type CellRow, type FaceLayout, type FaceTable } from './tables/types';
 import type { FaceCell, FaceScales, FaceState } from './model';
@@ -78,7 +78,7 @@ export function withLayout(table: FaceTable, layout: FaceLayout): FaceTable {
  * in `gStoredTuning`): "richter" when nothing usable is stored.
  */
 export function readStoredTuning(): string {
-  const tuning = getStoredChoice('tuning', DIATONIC_TUNINGS, 'richter');
+  const tuning = getStoredDiatonicTuning();
   globals.gStoredTuning = tuning;
   return tuning;
 }

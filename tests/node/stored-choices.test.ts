@@ -1,0 +1,70 @@
+// One reading of the stored accidentals and notation: whatever storage holds,
+// the settings panel ticks what the cells of every face show.
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { Data } from '../../src/shell/data';
+import { getStoredBothAccidentals, getStoredNotation } from '../../src/shell/storage';
+import { storedChoices } from '../../src/panels/settings-choices';
+import { KEY_INDEX_C } from '../../src/faces/diatonic/core';
+import { RICHTER } from '../../src/faces/diatonic/tables';
+import * as chromatic from '../../src/faces/chromatic/core';
+import * as slide from '../../src/faces/chromatic/slide-core';
+import { SOLO } from '../../src/faces/chromatic/tables';
+import { BLUEQZ } from '../../src/faces/chromatic/slide-tables';
+import { fakeStorage, makeChromaticFace } from './support/chromatic-fakes';
+import { makeFace } from './support/diatonic-fakes';
+import { makeSlideFace } from './support/slide-fakes';
+
+const data = new Data();
+
+afterEach(() => vi.unstubAllGlobals());
+
+function storing(key: string, value: string | null): void {
+  vi.stubGlobal('localStorage', fakeStorage(value === null ? {} : { [key]: value }));
+}
+
+/** The both-names flag each kind of face gives its cells when labelled in C. */
+function faceFlags(): boolean[] {
+  const diatonic = makeFace(RICHTER);
+  diatonic.initHarmonica(data.bluesScale, 'C', 'First', true, KEY_INDEX_C);
+  const full = makeChromaticFace(SOLO);
+  chromatic.initChromaticHarmonica(full, data.chromaticScale, 'C', 'First', true, 12);
+  const slideFace = makeSlideFace(BLUEQZ);
+  slide.initSlideHarmonica(slideFace, data.table(BLUEQZ.labelTable), 'C', 'First', true, 24);
+  return [diatonic.scaleArray, full.scaleArray, [...slideFace.scaleArray, ...slideFace.pScaleArray]].map((cells) => {
+    const flags = new Set(cells.map((c) => !!c.labelFlag));
+    expect(flags.size).toBe(1);
+    return [...flags][0];
+  });
+}
+
+describe('stored "sharpflat"', () => {
+  it.each<[string | null, boolean]>([
+    [null, false],
+    ['', false],
+    ['SharpOrFlat', false],
+    ['SharpAndFlat', true],
+    ['xyz', false],
+    ['sharpandflat', false],
+    ['null', false],
+  ])('%j: both names %s for the reader, the settings tick and the cells of every face', (stored, both) => {
+    storing('sharpflat', stored);
+    expect(getStoredBothAccidentals()).toBe(both);
+    expect(storedChoices().bothAccidentals).toBe(both);
+    expect(faceFlags()).toEqual([both, both, both]);
+  });
+});
+
+describe('stored "pitchrepresentation"', () => {
+  it.each<[string | null, 'pitch' | 'numerical']>([
+    [null, 'pitch'],
+    ['', 'pitch'],
+    ['pitch', 'pitch'],
+    ['numerical', 'numerical'],
+    ['xyz', 'pitch'],
+    ['Numerical', 'pitch'],
+  ])('%j: %s for the screens and the settings tick', (stored, notation) => {
+    storing('pitchrepresentation', stored);
+    expect(getStoredNotation()).toBe(notation);
+    expect(storedChoices().numerical).toBe(notation === 'numerical');
+  });
+});
