@@ -30,12 +30,24 @@ function frameworkFlags(): Plugin {
   };
 }
 
+/**
+ * The development server injects the style sheets as style elements, which
+ * the page's policy refuses; let it, while developing only.
+ */
+function devStyles(): Plugin {
+  return {
+    name: 'dev-styles',
+    apply: 'serve',
+    transformIndexHtml: (html) => html.replace("style-src 'self'", "style-src 'self' 'unsafe-inline'"),
+  };
+}
+
 // aubiojs ships a CommonJS entry (used by the Node tests) and an ESM build for
 // bundlers; the app bundles the ESM one. The built app takes the framework
 // from src/app/phaser-build.cjs, which leaves out what the app never uses.
 export default defineConfig(({ command }) => ({
   base: './',
-  plugins: command === 'build' ? [frameworkFlags()] : [],
+  plugins: command === 'build' ? [frameworkFlags()] : [devStyles()],
   resolve: {
     alias:
       command === 'build'
