@@ -372,7 +372,7 @@ export class MetronomeEngine {
   }
 
   /** The beep pitch of a bar position: the downbeat, the first beat of a later group, or any other. */
-  pitchOf(beat: number): number {
+  private pitchOf(beat: number): number {
     const grouped = this.settings.time !== '0';
     const f = this.settings.frequencies;
     return grouped && beat === 1 ? f.downbeat : grouped && this.strongBeats.includes(beat) ? f.strong : f.weak;
