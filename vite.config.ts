@@ -1,15 +1,61 @@
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
 import { fileURLToPath } from 'node:url';
 
+const here = (path: string): string => fileURLToPath(new URL(path, import.meta.url));
+
+/**
+ * The framework's optional parts are switched by `typeof FLAG` tests in its
+ * sources; its own builds replace them, and so does ours: both renderers, no
+ * sound, no WebGL debugging, none of the optional plugins.
+ */
+const FRAMEWORK_FLAGS: Record<string, boolean> = {
+  CANVAS_RENDERER: true,
+  WEBGL_RENDERER: true,
+  WEBGL_DEBUG: false,
+  FEATURE_SOUND: false,
+  PLUGIN_CAMERA3D: false,
+  PLUGIN_FBINSTANT: false,
+  EXPERIMENTAL: false,
+};
+
+function frameworkFlags(): Plugin {
+  const pattern = new RegExp(`typeof (${Object.keys(FRAMEWORK_FLAGS).join('|')})\\b`, 'g');
+  return {
+    name: 'framework-flags',
+    transform(code, id) {
+      if (!id.includes('/node_modules/phaser/src/') || !pattern.test(code)) return null;
+      pattern.lastIndex = 0;
+      return { code: code.replace(pattern, (_, flag: string) => String(FRAMEWORK_FLAGS[flag])), map: null };
+    },
+  };
+}
+
+/**
+ * The development server injects the style sheets as style elements, which
+ * the page's policy refuses; let it, while developing only.
+ */
+function devStyles(): Plugin {
+  return {
+    name: 'dev-styles',
+    apply: 'serve',
+    transformIndexHtml: (html) => html.replace("style-src 'self'", "style-src 'self' 'unsafe-inline'"),
+  };
+}
+
 // aubiojs ships a CommonJS entry (used by the Node tests) and an ESM build for
-// bundlers; the app bundles the ESM one.
+// bundlers; the app bundles the ESM one. The built app takes the framework
+// from src/app/phaser-build.cjs, which leaves out what the app never uses.
 export default defineConfig(({ command }) => ({
   base: './',
+  plugins: command === 'build' ? [frameworkFlags()] : [devStyles()],
   resolve: {
     alias:
       command === 'build'
-        ? ({ aubiojs: fileURLToPath(new URL('./node_modules/aubiojs/build/aubio.esm.js', import.meta.url)) } as Record<string, string>)
-        : ({} as Record<string, string>),
+        ? [
+            { find: /^aubiojs$/, replacement: here('./node_modules/aubiojs/build/aubio.esm.js') },
+            { find: /^phaser$/, replacement: here('./src/app/phaser-build.cjs') },
+          ]
+        : [],
   },
   optimizeDeps: { include: ['phaser', 'aubiojs'] },
   build: { chunkSizeWarningLimit: 3000, target: 'es2022' },

@@ -35,7 +35,9 @@ export default defineConfig({
         test: {
           name: 'e2e',
           include: ['tests/e2e/**/*.test.ts'],
-          benchmark: { include: ['tests/e2e/**/*.bench.ts'] },
+          // the earlier app that benchmarks build for comparison keeps its own tests there
+          exclude: ['**/node_modules/**', 'tests/e2e/.out/**'],
+          benchmark: { include: ['tests/e2e/**/*.bench.ts'], exclude: ['**/node_modules/**', 'tests/e2e/.out/**'] },
           environment: 'node',
           testTimeout: 60_000,
           hookTimeout: 60_000,

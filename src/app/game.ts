@@ -19,8 +19,10 @@ declare global {
   }
 }
 
-export async function createGame(): Promise<HarpGame> {
-  await loadFonts();
+export function createGame(): HarpGame {
+  // The fonts load while the loading scenes run; only the screens draw text,
+  // and the preloader waits for the fonts before it opens one.
+  void loadFonts();
   const game = new Phaser.Game({
     type: Phaser.AUTO,
     width: GAME_WIDTH,
@@ -32,7 +34,9 @@ export async function createGame(): Promise<HarpGame> {
     // leaves unchanged; without it phones that render in software keep 60 fps.
     render: { antialiasGL: false },
     scale: { mode: Phaser.Scale.FIT, autoCenter: Phaser.Scale.CENTER_BOTH },
-    physics: { default: 'arcade' },
+    // Detection, notes, songs and the metronome make their own audio; the
+    // framework's sound system (and its audio context) is never used.
+    audio: { noAudio: true },
     scene: [],
   }) as HarpGame;
   game.scene.add('Boot', Boot);

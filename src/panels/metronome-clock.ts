@@ -1,7 +1,11 @@
 // The metronome's beat engine, free of the drawing framework: tempo, bar and
-// grouping, the interval timer, tap tempo, the beeps and the stored settings.
-// The panel hands it its texts and dots; the timer, the beep sink, the tap
-// clock and the storage can be replaced, so Node tests can drive it.
+// grouping, the beat scheduler, tap tempo, the beeps and the stored settings.
+// Every beat has a time on the audio clock: a short look-ahead loop queues the
+// beeps due in the next tenth of a second at those times, and the beat number
+// and dots change when the audio clock reaches them, so a busy page moves
+// neither. The panel hands the engine its texts and dots; the loop's timer,
+// the beep sink (which owns the audio clock), the tap clock and the storage
+// can be replaced, so Node tests can drive it.
 import { getStored, setStored } from '../shell/storage';
 
 export const METRONOME_STORAGE_KEY = 'metronome';
@@ -13,6 +17,10 @@ export const BEEP_SECONDS = 0.02;
 /** Tint of the dot of the current beat. */
 export const CURRENT_BEAT_TINT = 0x36ff02;
 export const DOT_COUNT = 12;
+/** How far ahead of the audio clock the loop queues beeps, in seconds. */
+export const LOOKAHEAD_SECONDS = 0.1;
+/** How often the look-ahead loop runs, in milliseconds; well inside the look-ahead, so a late timer still queues in time. */
+export const SCHEDULER_MS = 25;
 
 export interface BeepPitches {
   downbeat: number;
@@ -181,11 +189,23 @@ export interface IntervalTimer {
   clearInterval(handle: unknown): void;
 }
 
-/** Where the beeps go. */
+/** A beep queued on the audio clock. */
+export interface QueuedBeep {
+  /** Silence it if it has not sounded yet. */
+  cancel(): void;
+}
+
+/** Where the beeps go, and the audio clock they are timed on. */
 export interface BeepSink {
-  /** Called inside the tap that starts the metronome: make the audio ready and play the silent start sound. */
-  unlock(): void;
-  beep(frequency: number, seconds: number): void;
+  /**
+   * Called inside the tap that starts the metronome: make the audio ready and
+   * play the silent start sound. False when the page has no audio.
+   */
+  unlock(): boolean;
+  /** Seconds on the audio clock, read once; null without audio. */
+  now(): number | null;
+  /** A beep of `seconds` that starts at `at` on the audio clock. */
+  beep(frequency: number, seconds: number, at: number): QueuedBeep;
 }
 
 export interface KeyValueStore {
@@ -222,6 +242,7 @@ export interface MetronomeFace {
 
 export interface MetronomeDeps {
   audio: BeepSink;
+  /** Runs the look-ahead loop. */
   timer?: IntervalTimer;
   /** Seconds, for tap tempo. */
   clock?: () => number;
@@ -244,8 +265,17 @@ export const metronomeGlobals: { gMetronome: MetronomeEngine | null; gBeatsArray
   gBeatsArray: [],
 };
 
+/** A queued beat on the audio clock: its bar position and its beep. */
+interface Beat {
+  time: number;
+  beat: number;
+  beep: QueuedBeep;
+}
+
 export class MetronomeEngine {
+  /** The look-ahead loop's timer; none while stopped. */
   interval: unknown = null;
+  /** The beat the bar has reached on the audio clock, 1 being the first of the bar; 0 while stopped. */
   beat = 0;
   groups: number[] = [4];
   strongBeats: number[] = [1];
@@ -253,6 +283,13 @@ export class MetronomeEngine {
   settings: MetronomeSettings = defaultMetronomeSettings();
   readonly txtBeat: TextLike;
   readonly dots: BeatDot[];
+
+  /** Audio-clock time of the next beat not yet queued. */
+  private nextTime = 0;
+  /** Bar position of the last beat queued. */
+  private lastQueued = 0;
+  /** Queued beats whose time the audio clock has not reached, oldest first. */
+  private queue: Beat[] = [];
 
   private readonly audio: BeepSink;
   private readonly timer: IntervalTimer;
@@ -288,41 +325,115 @@ export class MetronomeEngine {
 
   // ---- start, stop, beat ------------------------------------------------------
 
-  start(): void {
-    this.audio.unlock();
-    this.restartTimer();
+  /**
+   * Start beating: the first beat one period from now on the audio clock.
+   * False, with nothing started, when the page has no audio to beat on.
+   * Starting while running keeps the beat where it is.
+   */
+  start(): boolean {
+    if (!this.audio.unlock()) return false;
+    if (this.running) return true;
+    const now = this.audio.now();
+    if (now === null) return false;
+    this.nextTime = now + this.period / 1000;
+    this.lastQueued = this.beat;
+    this.interval = this.timer.setInterval(() => this.update(), SCHEDULER_MS);
+    this.update();
+    return true;
   }
 
   stop(): void {
     if (this.interval !== null) this.timer.clearInterval(this.interval);
     this.interval = null;
+    this.cancelQueued();
     this.beat = 0;
     this.txtBeat.visible = false;
   }
 
-  private restartTimer(): void {
-    if (this.interval !== null) this.timer.clearInterval(this.interval);
-    this.interval = this.timer.setInterval(() => this.tick(), this.period);
+  /**
+   * One turn of the look-ahead loop: show the beat the audio clock has
+   * reached, then queue the beeps due before the look-ahead ends. The panel
+   * also calls it on every drawn frame, so the dots change on the first frame
+   * after their beat.
+   */
+  update(): void {
+    if (!this.running) return;
+    const now = this.audio.now();
+    if (now === null) return;
+    this.showReached(now);
+    this.queueUntil(now + LOOKAHEAD_SECONDS, now);
   }
 
-  tick(): void {
+  /** The bar position that follows `beat`: a grouped bar wraps after its last beat (also one that has shrunk). */
+  private following(beat: number): number {
     const total = this.groups.reduce((a, b) => a + b, 0);
     const grouped = this.settings.time !== '0';
-    this.beat = grouped && this.beat >= total ? 1 : this.beat + 1;
+    return grouped && beat >= total ? 1 : beat + 1;
+  }
+
+  /** The beep pitch of a bar position: the downbeat, the first beat of a later group, or any other. */
+  private pitchOf(beat: number): number {
+    const grouped = this.settings.time !== '0';
     const f = this.settings.frequencies;
-    const pitch = grouped && this.beat === 1 ? f.downbeat : grouped && this.strongBeats.includes(this.beat) ? f.strong : f.weak;
+    return grouped && beat === 1 ? f.downbeat : grouped && this.strongBeats.includes(beat) ? f.strong : f.weak;
+  }
 
+  private queueUntil(horizon: number, now: number): void {
+    while (this.nextTime < horizon) {
+      const beat = this.following(this.lastQueued);
+      if (this.nextTime < now) {
+        // The page was held up for longer than the look-ahead: a beat whose
+        // time has passed keeps its place in the bar but is not sounded late.
+        this.beat = beat;
+      } else {
+        const beep = this.audio.beep(this.pitchOf(beat), this.settings.duration, this.nextTime);
+        this.queue.push({ time: this.nextTime, beat, beep });
+      }
+      this.lastQueued = beat;
+      this.nextTime += this.period / 1000;
+    }
+  }
+
+  /** Take the beats the audio clock has reached off the queue and show the newest. */
+  private showReached(now: number): void {
+    let reached: Beat | null = null;
+    while (this.queue.length > 0 && this.queue[0].time <= now) reached = this.queue.shift()!;
+    if (!reached) return;
+    this.beat = reached.beat;
+    this.showBeat(reached.beat);
+  }
+
+  private showBeat(beat: number): void {
     this.txtBeat.visible = true;
-    this.txtBeat.setText(String(this.beat));
-    this.txtBeat.setTextBounds(this.beat > 9 ? -6 : 0, 0, 10, 10);
-
+    this.txtBeat.setText(String(beat));
+    this.txtBeat.setTextBounds(beat > 9 ? -6 : 0, 0, 10, 10);
     let count = 0;
     for (const dot of this.dots) {
       if (!dot.visible) continue;
       count++;
-      dot.tint = count === this.beat ? CURRENT_BEAT_TINT : (dot.baseTint ?? dot.tint);
+      dot.tint = count === beat ? CURRENT_BEAT_TINT : (dot.baseTint ?? dot.tint);
     }
-    this.audio.beep(pitch, this.settings.duration);
+  }
+
+  /** Silence the queued beats the audio clock has not reached; the next one to queue is the first of them. */
+  private cancelQueued(): void {
+    if (this.queue.length > 0) this.nextTime = this.queue[0].time;
+    for (const b of this.queue) b.beep.cancel();
+    this.queue = [];
+    this.lastQueued = this.beat;
+  }
+
+  /**
+   * A change of tempo or bar takes effect from the next beat: that beat keeps
+   * its time, takes its number and accent from the bar as it now is, and the
+   * beats after it follow the tempo as it now is.
+   */
+  private requeue(): void {
+    const now = this.audio.now();
+    if (now === null) return;
+    this.showReached(now);
+    this.cancelQueued();
+    this.queueUntil(now + LOOKAHEAD_SECONDS, now);
   }
 
   // ---- tempo ------------------------------------------------------------------
@@ -344,9 +455,9 @@ export class MetronomeEngine {
     this.save();
   }
 
-  /** A running timer starts again at the tempo (the next beat one full period from now). */
+  /** While running, the tempo and bar as they now are take effect from the next beat. */
   parseTempo(): void {
-    if (this.running) this.restartTimer();
+    if (this.running) this.requeue();
   }
 
   tapTempo(): void {
@@ -413,8 +524,8 @@ export class MetronomeEngine {
   // ---- storage ------------------------------------------------------------------
 
   save(): void {
-    this.parseTempo();
     this.setGroups(this.getBeatGrouping());
+    this.parseTempo();
     this.storage.set(METRONOME_STORAGE_KEY, JSON.stringify(this.settings));
   }
 
@@ -439,12 +550,11 @@ export interface BeepContext {
   createOscillator(): {
     frequency: { value: number };
     connect(node: any): unknown;
+    disconnect(): void;
     start(when?: number): void;
     stop(when?: number): void;
   };
 }
-
-export const NO_AUDIO_MESSAGE = 'AudioContext not supported';
 
 function platformContext(): BeepContext | null {
   const g = globalThis as unknown as { AudioContext?: new () => BeepContext; webkitAudioContext?: new () => BeepContext };
@@ -452,23 +562,18 @@ function platformContext(): BeepContext | null {
   return Ctor ? new Ctor() : null;
 }
 
-function platformAlert(message: string): void {
-  (globalThis as unknown as { alert?: (m: string) => void }).alert?.(message);
-}
+const SILENT: QueuedBeep = { cancel() {} };
 
 /**
- * Sine beeps straight to the output of one audio context for the whole page.
- * The context is made (or woken) in `unlock`, which runs inside the tap that
- * starts the metronome, so browsers let it sound; later panels reuse it.
+ * Sine beeps straight to the output of one audio context for the whole page,
+ * on that context's clock. The context is made (or woken) in `unlock`, which
+ * runs inside the tap that starts the metronome, so browsers let it sound;
+ * later panels reuse it.
  */
 export class WebAudioBeeper implements BeepSink {
   private ctx: BeepContext | null = null;
-  private warned = false;
 
-  constructor(
-    private readonly makeContext: () => BeepContext | null = platformContext,
-    private readonly alertUser: (message: string) => void = platformAlert,
-  ) {}
+  constructor(private readonly makeContext: () => BeepContext | null = platformContext) {}
 
   get context(): BeepContext | null {
     return this.ctx;
@@ -483,37 +588,53 @@ export class WebAudioBeeper implements BeepSink {
       made = null;
     }
     this.ctx = made;
-    if (!made && !this.warned) {
-      this.warned = true;
-      this.alertUser(NO_AUDIO_MESSAGE);
-    }
     return made;
   }
 
-  unlock(): void {
+  unlock(): boolean {
     const ctx = this.ensure();
-    if (!ctx) return;
+    if (!ctx) return false;
     if (ctx.state === 'suspended') ctx.resume().catch(() => {});
     try {
+      // Start and stop at one reading of the clock: two readings can straddle
+      // a render quantum and let a few milliseconds of the tone out.
+      const at = ctx.currentTime;
       const silent = ctx.createOscillator();
       silent.connect(ctx.destination);
-      silent.start(ctx.currentTime);
-      silent.stop(ctx.currentTime);
+      silent.start(at);
+      silent.stop(at);
     } catch {
       // no sound to wake the output with; the beeps still try
     }
+    return true;
   }
 
-  /** A beep now; nothing while the context is not running, so no beeps pile up to sound at once later. */
-  beep(frequency: number, seconds: number): void {
+  now(): number | null {
     const ctx = this.ctx;
-    if (!ctx || ctx.state !== 'running') return;
+    return ctx && ctx.state !== 'closed' ? ctx.currentTime : null;
+  }
+
+  /**
+   * A beep at `at` on the audio clock. While the context is suspended its
+   * clock stands still, so beeps do not pile up to sound at once later.
+   */
+  beep(frequency: number, seconds: number, at: number): QueuedBeep {
+    const ctx = this.ctx;
+    if (!ctx || ctx.state === 'closed') return SILENT;
     const osc = ctx.createOscillator();
     osc.frequency.value = frequency;
     osc.connect(ctx.destination);
-    const now = ctx.currentTime;
-    osc.start(now);
-    osc.stop(now + seconds);
+    osc.start(at);
+    osc.stop(at + seconds);
+    return {
+      cancel() {
+        try {
+          osc.disconnect();
+        } catch {
+          // already gone
+        }
+      },
+    };
   }
 }
 

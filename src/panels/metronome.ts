@@ -1,7 +1,8 @@
 // The metronome panel: tempo with four step buttons, time signature with
 // four step buttons, Start/Stop, Tap, a row of beat dots and the big beat
-// number. The beat itself runs in the engine of metronome-clock.ts; the
-// panel builds the controls, wires them and hands the engine its parts.
+// number. The beat itself runs in the engine of metronome-clock.ts, on the
+// audio clock; the panel builds the controls, wires them, hands the engine its
+// parts and lets it check the clock on every drawn frame.
 import Phaser from 'phaser';
 import { Group, type GroupParent } from '../framework/group';
 import type { Button } from '../framework/button';
@@ -9,7 +10,7 @@ import type { Sprite } from '../framework/sprite';
 import type { Text } from '../framework/text';
 import { CLOSE_TINT } from '../shell/globals';
 import { harpGame } from '../shell/services';
-import type { Lan } from '../shell/lan';
+import { TEXT_KEYS, type Lan } from '../shell/lan';
 import { addCloseButton, btnAddBPM, btn_green } from './faces';
 import { FRAMES, PANEL_ATLAS } from './frames';
 import { DOT_COUNT, MetronomeEngine, pageMetronomeAudio, type BeepSink, type IntervalTimer } from './metronome-clock';
@@ -89,8 +90,12 @@ export class metronome extends Group {
     }
     this.fTxtBeat = this.addText(289, 129, '1', { font: 'bold 30px Arial', color: '#db911f' });
 
-    // a panel that goes with its screen takes its beat with it
+    // the dots change on the first drawn frame after their beat; a panel that
+    // goes with its screen takes its beat with it
+    const onFrame = () => this.engine?.update();
+    game.events.on(Phaser.Scenes.Events.UPDATE, onFrame);
     this.once(Phaser.GameObjects.Events.DESTROY, () => {
+      game.events.off(Phaser.Scenes.Events.UPDATE, onFrame);
       if (this.engine?.running) this.engine.stop();
     });
 
@@ -162,9 +167,11 @@ export class metronome extends Group {
 
   // ---- the engine's operations, as the panel offers them -----------------------------
 
-  start(): void { this.engine.start(); }
+  /** False, with nothing started, when the page has no audio. */
+  start(): boolean { return this.engine.start(); }
   stop(): void { this.engine.stop(); }
-  tick(): void { this.engine.tick(); }
+  /** One turn of the engine's look-ahead loop. */
+  tick(): void { this.engine.update(); }
   setTempoText(value: number): void { this.engine.setTempoText(value); }
   addTempo(step: number): void { this.engine.addTempo(step); }
   parseTempo(): void { this.engine.parseTempo(); }
@@ -188,10 +195,14 @@ export class metronome extends Group {
   actionOnClickTap(): void { this.tapTempo(); }
 
   actionOnClickStart(): void {
+    if (!this.start()) {
+      // no audio clock to beat on: say so, and Start stays
+      globalThis.alert?.(this.lan.getLocaleString(TEXT_KEYS.audioUnavailable)[0]);
+      return;
+    }
     this.lan.setLocaleText(this.fBtnStart.fText, 'Metronome_Stop');
     this.fBtnStart.fBtn.onInputDown.removeAll();
     this.fBtnStart.fBtn.onInputDown.add(this.actionOnClickStop, this);
-    this.start();
   }
 
   /** Stop the beat (harmless when none runs) and offer Start again. The screens call it before a switch. */

@@ -2,6 +2,7 @@ import Phaser from 'phaser';
 import { initScene } from './scene-init';
 import { queuePackSection } from './Boot';
 import { getStored } from '../shell/storage';
+import { loadFonts } from '../shell/fonts';
 
 /** The screen that the stored "harmonica" names; anything else is the diatonic one. */
 export function firstScreen(stored: string | null): 'Harmonica' | 'Chromatic' | 'Tremolo' {
@@ -40,8 +41,9 @@ export class Preloader extends Phaser.Scene {
     this.load.once(Phaser.Loader.Events.COMPLETE, () => reveal(1));
   }
 
+  /** The screens set their texts in the narrow face: open one once the fonts have loaded (or failed to). */
   create(): void {
-    this.nextState();
+    void loadFonts().then(() => this.nextState());
   }
 
   nextState(): void {

@@ -15,13 +15,21 @@ const faces: Array<[string, string, string]> = [
   [boldExt, '700', 'U+0100-024F, U+0259, U+1E00-1EFF, U+2020, U+20A0-20AB, U+20AD-20CF, U+2113, U+2C60-2C7F, U+A720-A7FF'],
 ];
 
-/** Register and load the narrow face; resolves even when a font cannot load. */
-export async function loadFonts(): Promise<void> {
-  if (typeof FontFace === 'undefined' || !document.fonts) return;
-  const loads = faces.map(async ([url, weight, unicodeRange]) => {
-    const face = new FontFace(NARROW_FAMILY, `url(${url}) format("woff2")`, { weight, unicodeRange });
-    document.fonts.add(face);
-    await face.load();
-  });
-  await Promise.allSettled(loads);
+let loading: Promise<void> | null = null;
+
+/**
+ * Register and load the narrow face, once for the page: every call gives the
+ * same promise, which resolves even when a font cannot load.
+ */
+export function loadFonts(): Promise<void> {
+  loading ??= (async () => {
+    if (typeof FontFace === 'undefined' || !document.fonts) return;
+    const loads = faces.map(async ([url, weight, unicodeRange]) => {
+      const face = new FontFace(NARROW_FAMILY, `url(${url}) format("woff2")`, { weight, unicodeRange });
+      document.fonts.add(face);
+      await face.load();
+    });
+    await Promise.allSettled(loads);
+  })();
+  return loading;
 }

@@ -269,7 +269,7 @@ describe('metronome', () => {
     await page.goto(env.app.url);
     await page.waitForFunction(() => (window as any).game?.scene?.isActive('Harmonica'));
     await page.waitForTimeout(300);
-    const audio = () => page.evaluate(() => (window as any).__audio as { contexts: number; beeps: Array<{ hz: number; wall: number; length: number }> });
+    const audio = () => page.evaluate(() => (window as any).__audio as { contexts: number; beeps: Array<{ hz: number; at: number; length: number }> });
 
     await tap(page, 's.fBtnMetronome.fBtn');
     await page.waitForTimeout(SLIDE);
@@ -292,13 +292,10 @@ describe('metronome', () => {
     const { contexts, beeps } = await audio();
     expect(contexts).toBe(before + 1);
     expect(beeps.length).toBeGreaterThanOrEqual(4);
-    expect(beeps.length).toBeLessThanOrEqual(6);
     expect(beeps.map((b) => b.hz).slice(0, 5)).toEqual([1800, 1400, 1400, 1400, 1800].slice(0, Math.min(5, beeps.length)));
-    // the beeps come from a timer of 60/140 s (428.6 ms); allow for a busy machine's timer jitter
-    const gaps = beeps.slice(1).map((b, i) => b.wall - beeps[i].wall);
-    const mean = gaps.reduce((a, b) => a + b, 0) / gaps.length;
-    expect(Math.abs(mean - 428.6)).toBeLessThan(25);
-    for (const g of gaps) expect(Math.abs(g - 428.6)).toBeLessThan(100);
+    // the beeps start 60/140 s apart on the audio clock, however late the page's timers run
+    const gaps = beeps.slice(1).map((b, i) => b.at - beeps[i].at);
+    for (const g of gaps) expect(g).toBeCloseTo(60 / 140, 6);
     expect(beeps.every((b) => Math.abs(b.length - 0.02) < 1e-6)).toBe(true);
 
     await page.waitForTimeout(1000);
@@ -318,6 +315,32 @@ describe('metronome', () => {
     const after = await audio();
     expect(after.contexts).toBe(before + 1);
     expect(after.beeps.length).toBeGreaterThan(beeps.length);
+    await context.close();
+  });
+
+  it.each([
+    ['en-us', 'Sound is not available in this browser. Please use a current browser with Web Audio.', 'Start'],
+    ['zh-cn', '此浏览器无法使用声音功能，请使用支持网页音频的新版浏览器。', '开始'],
+  ])('without Web Audio, Start says in the screen\'s language (%s) that sound is unavailable, and stays Start', async (locale, message, startText) => {
+    const context = await env.browser.newContext({ viewport: { width: 1280, height: 600 } });
+    await context.addInitScript((loc: string) => {
+      localStorage.setItem('locale', loc);
+      delete (window as any).AudioContext;
+      delete (window as any).webkitAudioContext;
+    }, locale);
+    const page = await context.newPage();
+    const dialogs: string[] = [];
+    page.on('dialog', (d) => { dialogs.push(d.message()); void d.accept(); });
+    await page.goto(env.app.url);
+    await page.waitForFunction(() => (window as any).game?.scene?.isActive('Harmonica'));
+    await page.waitForTimeout(300);
+    await tap(page, 's.fBtnMetronome.fBtn');
+    await page.waitForTimeout(SLIDE);
+    const before = dialogs.length;
+    await tap(page, 's.fMetronome.fBtnStart.fBtn');
+    await expect.poll(() => dialogs.length).toBe(before + 1);
+    expect(dialogs.at(-1)).toBe(message);
+    expect(await scene(page, '[s.fMetronome.fBtnStart.fText.text, s.fMetronome.engine.running, s.fMetronome.fTxtBeat.visible]')).toEqual([startText, false, false]);
     await context.close();
   });
 

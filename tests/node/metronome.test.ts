@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
-  BEEP_SECONDS, CURRENT_BEAT_TINT, MAX_TEMPO, METRONOME_STORAGE_KEY, MetronomeEngine, NO_AUDIO_MESSAGE, WebAudioBeeper,
+  BEEP_SECONDS, CURRENT_BEAT_TINT, LOOKAHEAD_SECONDS, MAX_TEMPO, METRONOME_STORAGE_KEY, MetronomeEngine, WebAudioBeeper,
   barDots, defaultMetronomeSettings, getBeatGrouping, metronomeGlobals, parseGrouping, readStoredSettings,
-  type BeepContext, type BeepSink, type KeyValueStore, type MetronomeFace,
+  type BeepContext, type BeepSink, type IntervalTimer, type KeyValueStore, type MetronomeFace, type QueuedBeep,
 } from '../../src/panels/metronome-clock';
 
 // ---- fakes ----------------------------------------------------------------------
@@ -17,23 +17,51 @@ class FakeText {
   setFont(f: string) { this.font = f; }
 }
 
-function fakeFace() {
+/** Twelve dots; `lit` records the audio-clock time at which each dot took the current-beat tint. */
+function fakeFace(now: () => number = () => 0) {
   const row = { x: 0, y: 0, setPosition(x: number, y: number) { row.x = x; row.y = y; } };
-  return {
-    txtTempo: new FakeText(),
-    txtBeats: new FakeText(),
-    txtBeat: new FakeText(),
-    dots: Array.from({ length: 12 }, () => ({ visible: true, tint: 0xffffff, baseTint: 0xffffff })),
-    dotRow: row,
-  } satisfies MetronomeFace;
+  const lit: Array<{ dot: number; at: number }> = [];
+  const dots = Array.from({ length: 12 }, (_, i) => {
+    let tint = 0xffffff;
+    return {
+      visible: true,
+      baseTint: 0xffffff,
+      get tint() { return tint; },
+      set tint(v: number) {
+        if (v === CURRENT_BEAT_TINT && tint !== v) lit.push({ dot: i, at: now() });
+        tint = v;
+      },
+    };
+  });
+  return { txtTempo: new FakeText(), txtBeats: new FakeText(), txtBeat: new FakeText(), dots, dotRow: row, lit } satisfies MetronomeFace & { lit: unknown };
 }
 
-/** Records every beep with the (fake) time it sounded. */
-class RecordingSink implements BeepSink {
-  beeps: Array<{ at: number; hz: number; seconds: number }> = [];
+/**
+ * A fake audio clock and beep sink. Under Vitest's fake timers the audio clock
+ * reads the fake wall clock, so the look-ahead loop runs on time; a test that
+ * drives the loop by hand sets `time` itself.
+ */
+class FakeAudio implements BeepSink {
+  beeps: Array<{ at: number; hz: number; seconds: number; cancelled: boolean }> = [];
   unlocks = 0;
-  unlock() { this.unlocks++; }
-  beep(hz: number, seconds: number) { this.beeps.push({ at: Date.now(), hz, seconds }); }
+  time: number | null = null;
+  available = true;
+  unlock() { this.unlocks++; return this.available; }
+  now() { return this.available ? (this.time ?? Date.now() / 1000) : null; }
+  beep(hz: number, seconds: number, at: number): QueuedBeep {
+    const b = { at, hz, seconds, cancelled: false };
+    this.beeps.push(b);
+    return { cancel: () => void (b.cancelled = true) };
+  }
+  /** The beeps that sound, oldest first. */
+  get sounded() { return this.beeps.filter((b) => !b.cancelled); }
+}
+
+/** An interval timer that a test fires by hand, as late as it likes. */
+class ManualTimer implements IntervalTimer {
+  fn: (() => void) | null = null;
+  setInterval(fn: () => void) { this.fn = fn; return 1; }
+  clearInterval() { this.fn = null; }
 }
 
 function memoryStore(initial: Record<string, string> = {}): KeyValueStore & { data: Map<string, string> } {
@@ -41,12 +69,12 @@ function memoryStore(initial: Record<string, string> = {}): KeyValueStore & { da
   return { data, get: (k) => data.get(k) ?? null, set: (k, v) => void data.set(k, v) };
 }
 
-function setup(stored?: Record<string, unknown> | string, clock?: () => number) {
-  const face = fakeFace();
-  const audio = new RecordingSink();
+function setup(stored?: Record<string, unknown> | string, opts: { clock?: () => number; timer?: IntervalTimer } = {}) {
+  const audio = new FakeAudio();
+  const face = fakeFace(() => audio.now() ?? NaN);
   const text = stored === undefined ? undefined : typeof stored === 'string' ? stored : JSON.stringify(stored);
   const storage = memoryStore(text === undefined ? {} : { [METRONOME_STORAGE_KEY]: text });
-  const engine = new MetronomeEngine(face, { audio, storage, clock }).install();
+  const engine = new MetronomeEngine(face, { audio, storage, clock: opts.clock, timer: opts.timer }).install();
   engine.loadSettings();
   return { engine, face, audio, storage };
 }
@@ -65,7 +93,13 @@ afterEach(() => {
 
 const D = 1800, S = 1600, W = 1400;
 
-describe('beat timing and accents', () => {
+/** A small deterministic sequence in [0, 1) for the late timer. */
+function lateness(seed: number): () => number {
+  let x = seed;
+  return () => ((x = (x * 1103515245 + 12345) % 2147483648) / 2147483648);
+}
+
+describe('beats on the audio clock', () => {
   it.each([
     [4, 120, [D, W, W, W, D, W, W, W]],
     [5, 120, [D, W, W, S, W, D]],
@@ -73,14 +107,68 @@ describe('beat timing and accents', () => {
     [3, 60, [D, W, W, D]],
     [7, 200, [D, W, W, S, W, S, W, D]],
     [12, 240, [D, W, W, S, W, W, S, W, W, S, W, W, D]],
-  ])('%i beats per bar at %i BPM: one beep every 60/tempo s, accented on the bar and each group', (beats, tempo, pitches) => {
-    const { engine, audio } = setup({ tempo, beatsPerBar: beats });
+    [4, 999, [D, W, W, W, D, W, W, W, D]],
+  ])('%i beats per bar at %i BPM, the loop running late: beeps on the beat grid, accented, each dot lit on the first turn after its beat', (beats, tempo, pitches) => {
+    const timer = new ManualTimer();
+    const { engine, audio, face } = setup({ tempo, beatsPerBar: beats }, { timer });
+    const t0 = 3.25;
+    audio.time = t0;
+    expect(engine.start()).toBe(true);
+    const period = 60 / tempo;
+    const late = lateness(beats * tempo);
+    const turns: number[] = [];
+    // the loop is due every 25 ms but each turn comes up to 70 ms late, as on a busy page
+    while (audio.time < t0 + period * pitches.length + 0.01) {
+      audio.time += 0.025 + 0.07 * late();
+      turns.push(audio.time);
+      timer.fn!();
+    }
+    const sounded = audio.sounded.slice(0, pitches.length);
+    expect(sounded.map((b) => b.hz)).toEqual(pitches);
+    sounded.forEach((b, i) => expect(b.at).toBeCloseTo(t0 + period * (i + 1), 9));
+    expect(audio.beeps.every((b) => !b.cancelled && b.seconds === BEEP_SECONDS)).toBe(true);
+
+    // the dots: on each turn, the newest beat the audio clock has reached, if it is a new one
+    const shown = face.dots.flatMap((d, i) => (d.visible ? [i] : []));
+    const expected: Array<{ dot: number; at: number }> = [];
+    let reached = 0;
+    for (const t of turns) {
+      const k = Math.floor((t - t0) / period + 1e-9);
+      if (k > reached) expected.push({ dot: shown[(k - 1) % beats], at: t });
+      reached = k;
+    }
+    expect(face.lit).toEqual(expected);
+    if (tempo <= 240) expect(expected.length).toBeGreaterThanOrEqual(pitches.length); // every beat's dot lights
+  });
+
+  it('queues no more than the look-ahead: a beep is queued no earlier than 100 ms before its beat', () => {
+    const { engine, audio } = setup({ tempo: 240 });
+    const queuedAt: number[] = [];
+    const beep = audio.beep.bind(audio);
+    audio.beep = (hz, s, at) => (queuedAt.push(Date.now() / 1000), beep(hz, s, at));
     engine.start();
-    const period = 60_000 / tempo;
-    vi.advanceTimersByTime(period * pitches.length + 1);
-    expect(audio.beeps.map((b) => b.hz)).toEqual(pitches);
-    audio.beeps.forEach((b, i) => expect(b.at).toBeCloseTo(period * (i + 1), 0));
-    expect(audio.beeps.every((b) => b.seconds === BEEP_SECONDS)).toBe(true);
+    vi.advanceTimersByTime(3000);
+    expect(audio.beeps).toHaveLength(12);
+    audio.beeps.forEach((b, i) => {
+      expect(b.at).toBeCloseTo(0.25 * (i + 1), 9);
+      expect(b.at - queuedAt[i]).toBeGreaterThan(LOOKAHEAD_SECONDS - 0.025 - 1e-9);
+      expect(b.at - queuedAt[i]).toBeLessThanOrEqual(LOOKAHEAD_SECONDS + 1e-9);
+    });
+  });
+
+  it('a page held up past the look-ahead loses the beats it missed, never sounds them late, and keeps the bar', () => {
+    const timer = new ManualTimer();
+    const { engine, audio, face } = setup({ tempo: 240 }, { timer });
+    audio.time = 0;
+    engine.start();
+    for (const t of [0.1, 0.2, 0.3]) { audio.time = t; timer.fn!(); } // beat 1 at 0.25 queued
+    audio.time = 0.9; // held up: the beats at 0.5 and 0.75 have passed
+    timer.fn!();
+    expect(engine.beat).toBe(3);
+    for (let t = 0.925; t < 2.05; t += 0.025) { audio.time = t; timer.fn!(); }
+    expect(audio.sounded.map((b) => [b.at, b.hz])).toEqual([[0.25, D], [1, W], [1.25, D], [1.5, W], [1.75, W], [2, W]]);
+    expect(face.txtBeat.text).toBe('4');
+    expect(audio.sounded.every((b) => b.at >= 0.25)).toBe(true);
   });
 
   it('lights the dot of each beat in turn, shows the beat number and keeps the last dot lit after stop', () => {
@@ -89,7 +177,9 @@ describe('beat timing and accents', () => {
     expect(shown).toEqual([3, 4, 5, 6, 7]);
     engine.start();
     for (let beat = 1; beat <= 5; beat++) {
-      vi.advanceTimersByTime(500);
+      vi.advanceTimersByTime(499);
+      expect(face.txtBeat.text).toBe(beat === 1 ? '' : String(beat - 1));
+      vi.advanceTimersByTime(1);
       expect(face.txtBeat).toMatchObject({ visible: true, text: String(beat) });
       const lit = face.dots.flatMap((d, i) => (d.tint === CURRENT_BEAT_TINT ? [i] : []));
       expect(lit).toEqual([shown[beat - 1]]);
@@ -108,33 +198,69 @@ describe('beat timing and accents', () => {
     expect(face.txtBeat).toMatchObject({ text: '10', bounds: [-6, 0, 10, 10] });
   });
 
-  it('starts a new bar after a stop, and goes on counting after a change while running', () => {
+  it('stop silences the queued beep; a new start begins a new bar one period on', () => {
     const { engine, audio } = setup();
     engine.start();
-    vi.advanceTimersByTime(1000); // beats 1, 2
+    vi.advanceTimersByTime(1450); // beats at 0.5 and 1.0 sounded, 1.5 queued
+    expect(audio.beeps.map((b) => b.at)).toEqual([0.5, 1, 1.5]);
     engine.stop();
-    engine.start();
-    vi.advanceTimersByTime(500);
-    expect(audio.beeps.map((b) => b.hz)).toEqual([D, W, D]);
-    expect(engine.beat).toBe(1);
-
-    vi.advanceTimersByTime(200);
-    engine.addTempo(30); // 150 BPM: next beat one full period (400 ms) after the change
-    vi.advanceTimersByTime(399);
+    expect(audio.beeps.map((b) => b.cancelled)).toEqual([false, false, true]);
+    expect(engine.running).toBe(false);
+    vi.advanceTimersByTime(1000);
     expect(audio.beeps).toHaveLength(3);
-    vi.advanceTimersByTime(1);
-    expect(audio.beeps).toHaveLength(4);
-    expect(audio.beeps[3]).toMatchObject({ at: 2100, hz: W });
+    engine.start(); // at 2.45
+    vi.advanceTimersByTime(1100);
+    expect(audio.sounded.slice(2).map((b) => [b.at, b.hz])).toEqual([[2.95, D], [3.45, W]]);
     expect(engine.beat).toBe(2);
   });
 
-  it('unlocks the audio on every start and keeps one timer only', () => {
+  it.each<[string, (e: MetronomeEngine) => void, Array<[number, number]>]>([
+    // at 1.95 s the beat at 2.0 (beat 4, the second group's first in 3+2) is already queued
+    ['a slower tempo: the queued beat keeps its time, the ones after follow the new tempo', (e) => e.addTempo(-60), [[2, S], [3, W], [4, D]]],
+    ['a faster tempo', (e) => e.addTempo(120), [[2, S], [2.25, W], [2.5, D]]],
+    ['a shorter bar: the queued beat takes its number and accent from the new bar', (e) => e.addBeats(-1), [[2, W], [2.5, D], [3, W]]],
+    ['a longer bar', (e) => e.addBeats(1), [[2, S], [2.5, W], [3, W]]],
+    ['a tap that sets a tempo', (e) => { e.tapTempo(); e.tapTempo(); }, [[2, S], [3, W], [4, D]]],
+  ])('a change mid-bar takes effect from the next beat: %s', (_name, change, expected) => {
+    const taps = [0, 1];
+    const { engine, audio } = setup({ beatsPerBar: 5 }, { clock: () => taps.shift()! });
+    engine.start();
+    vi.advanceTimersByTime(1950);
+    change(engine);
+    vi.advanceTimersByTime(2050);
+    const after = audio.sounded.filter((b) => b.at >= 2).slice(0, 3);
+    expect(after.map((b) => [b.at, b.hz])).toEqual(expected);
+  });
+
+  it('a start while running keeps the beat; every start unlocks the audio', () => {
     const { engine, audio } = setup();
     engine.start();
+    vi.advanceTimersByTime(300);
     engine.start();
     expect(audio.unlocks).toBe(2);
-    vi.advanceTimersByTime(500);
-    expect(audio.beeps).toHaveLength(1);
+    vi.advanceTimersByTime(1125);
+    expect(audio.sounded.map((b) => b.at)).toEqual([0.5, 1, 1.5]);
+  });
+
+  it('a suspended audio clock stands still: nothing more is queued, nothing piles up', () => {
+    const timer = new ManualTimer();
+    const { engine, audio } = setup({ tempo: 240 }, { timer });
+    audio.time = 5;
+    engine.start();
+    for (let i = 0; i < 40; i++) timer.fn!();
+    expect(audio.beeps).toHaveLength(0);
+    audio.time = 5.2;
+    timer.fn!();
+    expect(audio.beeps.map((b) => b.at)).toEqual([5.25]);
+  });
+
+  it('without audio nothing starts', () => {
+    const { engine, audio } = setup();
+    audio.available = false;
+    expect(engine.start()).toBe(false);
+    expect(engine.running).toBe(false);
+    vi.advanceTimersByTime(2000);
+    expect(audio.beeps).toHaveLength(0);
   });
 
   it('a newer engine replaces the running one, which stops beating', () => {
@@ -163,9 +289,11 @@ describe('tempo', () => {
     engine.addTempo(step);
     expect(engine.settings.tempo).toBe(expected);
     expect(face.txtTempo.text).toBe(String(expected));
-    const period = 60_000 / expected;
-    vi.advanceTimersByTime(period * 2);
-    expect(audio.beeps).toHaveLength(2);
+    vi.advanceTimersByTime((60_000 / start + 2 * 60_000 / expected) + 1);
+    const [first, second, third] = audio.sounded;
+    expect(first.at).toBeCloseTo(60 / start, 9); // the next beat keeps its time
+    expect(second.at - first.at).toBeCloseTo(60 / expected, 9);
+    expect(third.at - second.at).toBeCloseTo(60 / expected, 9);
   });
 
   it.each([
@@ -186,7 +314,7 @@ describe('tempo', () => {
     ['taps too close for a tempo the metronome can beat', [0, 0.05], 120],
   ])('tap tempo: %s', (_name, times, tempo) => {
     const queue = [...times];
-    const { engine, face } = setup(undefined, () => queue.shift()!);
+    const { engine, face } = setup(undefined, { clock: () => queue.shift()! });
     times.forEach(() => engine.tapTempo());
     expect(engine.settings.tempo).toBe(tempo);
     expect(face.txtTempo.text).toBe(String(tempo));
@@ -324,7 +452,7 @@ describe('stored settings', () => {
     const { engine, audio } = setup('{"tempo":0,"frequencies":{"downbeat":"x","strong":null,"weak":{}}}');
     engine.start();
     vi.advanceTimersByTime(2000);
-    expect(audio.beeps.map((b) => b.hz)).toEqual([D, W, W, W]);
+    expect(audio.sounded.map((b) => b.hz)).toEqual([D, W, W, W]);
   });
 });
 
@@ -332,10 +460,17 @@ describe('stored settings', () => {
 
 class FakeContext implements BeepContext {
   state = 'running';
-  currentTime = 3;
+  time = 3;
+  /** Added to the clock at every reading, as a clock that moves between two readings. */
+  drift = 0;
   destination = {};
   resumes = 0;
   oscillators: Array<{ frequency: { value: number }; started?: number; stopped?: number; connected?: unknown }> = [];
+  get currentTime() {
+    const t = this.time;
+    this.time += this.drift;
+    return t;
+  }
   resume() {
     this.resumes++;
     this.state = 'running';
@@ -348,6 +483,7 @@ class FakeContext implements BeepContext {
       stopped: undefined as number | undefined,
       connected: undefined as unknown,
       connect(node: unknown) { osc.connected = node; return node; },
+      disconnect() { osc.connected = undefined; },
       start(t?: number) { osc.started = t; },
       stop(t?: number) { osc.stopped = t; },
     };
@@ -357,9 +493,9 @@ class FakeContext implements BeepContext {
 }
 
 describe('Web Audio beeps', () => {
-  it('makes one context, inside the first start, and every later panel reuses it', () => {
+  it('makes one context, inside the first start, and every later panel reuses it; beeps start at their beat', () => {
     const made: FakeContext[] = [];
-    const audio = new WebAudioBeeper(() => { const c = new FakeContext(); made.push(c); return c; }, () => {});
+    const audio = new WebAudioBeeper(() => { const c = new FakeContext(); made.push(c); return c; });
     const a = new MetronomeEngine(fakeFace(), { audio, storage: memoryStore() }).install();
     a.loadSettings();
     expect(made).toHaveLength(0); // building the panel makes no context
@@ -369,52 +505,46 @@ describe('Web Audio beeps', () => {
     b.loadSettings();
     b.start();
     expect(made).toHaveLength(1);
-    vi.advanceTimersByTime(500);
+    made[0].time = 3.45;
+    b.update();
     const beep = made[0].oscillators.at(-1)!;
-    expect(beep).toMatchObject({ frequency: { value: 1800 }, started: 3, stopped: 3 + BEEP_SECONDS, connected: made[0].destination });
+    expect(beep).toMatchObject({ frequency: { value: 1800 }, started: 3.5, stopped: 3.5 + BEEP_SECONDS, connected: made[0].destination });
+    b.stop(); // the queued beep is taken off the output
+    expect(beep.connected).toBeUndefined();
   });
 
-  it('wakes a suspended context in the start tap and plays the silent start sound', () => {
+  it('wakes a suspended context in the start tap; the silent start sound starts and stops at one reading of the clock', () => {
     const ctx = new FakeContext();
     ctx.state = 'suspended';
-    const audio = new WebAudioBeeper(() => ctx, () => {});
-    audio.beep(1800, 0.02); // nothing before the start
-    audio.unlock();
+    ctx.drift = 128 / 44100; // the clock moves on a render quantum between two readings
+    const audio = new WebAudioBeeper(() => ctx);
+    expect(audio.now()).toBeNull(); // no context before the start
+    expect(audio.unlock()).toBe(true);
     expect(ctx.resumes).toBe(1);
     expect(ctx.oscillators).toHaveLength(1);
-    expect(ctx.oscillators[0]).toMatchObject({ started: 3, stopped: 3 });
+    const silent = ctx.oscillators[0];
+    expect(silent.started).toBe(3);
+    expect(silent.stopped).toBe(silent.started);
   });
 
-  it('sounds nothing while the context is suspended, so no beeps pile up', () => {
-    const ctx = new FakeContext();
-    const audio = new WebAudioBeeper(() => ctx, () => {});
-    audio.unlock();
-    ctx.state = 'suspended';
-    audio.beep(1400, 0.02);
-    expect(ctx.oscillators).toHaveLength(1); // the silent one only
-  });
-
-  it('makes a new context when the old one was closed', () => {
+  it('makes a new context when the old one was closed, and reads no clock from a closed one', () => {
     const made: FakeContext[] = [];
-    const audio = new WebAudioBeeper(() => { const c = new FakeContext(); made.push(c); return c; }, () => {});
+    const audio = new WebAudioBeeper(() => { const c = new FakeContext(); made.push(c); return c; });
     audio.unlock();
     made[0].state = 'closed';
+    expect(audio.now()).toBeNull();
     audio.unlock();
     expect(made).toHaveLength(2);
+    expect(audio.now()).toBe(3);
   });
 
-  it('without Web Audio it tells the player once and the metronome still runs silently', () => {
-    const alerts: string[] = [];
-    const audio = new WebAudioBeeper(() => null, (m) => alerts.push(m));
-    const { engine } = (() => {
-      const e = new MetronomeEngine(fakeFace(), { audio, storage: memoryStore() }).install();
-      e.loadSettings();
-      return { engine: e };
-    })();
-    engine.start();
+  it('without Web Audio the start says so by returning false, and nothing beats', () => {
+    const audio = new WebAudioBeeper(() => null);
+    const engine = new MetronomeEngine(fakeFace(), { audio, storage: memoryStore() }).install();
+    engine.loadSettings();
+    expect(engine.start()).toBe(false);
     vi.advanceTimersByTime(1000);
-    engine.start();
-    expect(alerts).toEqual([NO_AUDIO_MESSAGE]);
-    expect(engine.beat).toBe(2);
+    expect([engine.running, engine.beat]).toEqual([false, 0]);
+    expect(new WebAudioBeeper(() => { throw new Error('no audio device'); }).unlock()).toBe(false);
   });
 });
