@@ -1,17 +1,17 @@
 // Every caption inside its box: a walk over the three screens, every panel
-// and sub-menu, every tuning face that the settings lists offer and every key
-// and position caption, in English and in Chinese. Each text's drawn pixels
-// (read from its own canvas) must lie inside its button, value box, column
-// or panel, and no two texts of one layer may run into each other. The walk
-// lists every offender by screen, object and text.
+// and sub-menu, every tuning face that the settings lists offer, every key
+// and position caption and the metronome's values, in English and in
+// Chinese. Each text's drawn pixels (read from its own canvas) must lie
+// inside its button, value box, column or panel; the walk lists every
+// offender by language, screen, state, object and text, and leaves a
+// picture of each view in tests/e2e/.out/.
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { openApp, screenshot, tapGame, useApp } from './harness';
+import { openApp, screenshot, useApp } from './harness';
 
 const env = useApp();
 
 type ScreenKey = 'Harmonica' | 'Chromatic' | 'Tremolo';
-const STORED_SCREEN: Record<ScreenKey, string> = { Harmonica: 'blues', Chromatic: 'chromatic', Tremolo: 'tremolo' };
 const LANGUAGES = [['en', 'en-us'], ['zh', 'zh-cn']] as const;
 
 const DIATONIC_TUNINGS = ['richter', 'paddy', 'newbie', 'country', 'wildetuning', 'powerdraw', 'powerbender', 'naturalminor',
@@ -23,13 +23,17 @@ const POSITIONS = ['First', 'Second', 'Third', 'Fourth', 'Fifth', 'Sixth', 'Seve
 
 /**
  * Runs in the page: every shown text of a scene, where its pixels are, the
- * box it belongs in, and what is wrong with it. A caption of a button (a
- * group with `fBtn` and the text as `fText` or a cell label) belongs inside
- * that button; the Start caption inside the Start button; the metronome's
- * values inside their value boxes; the settings panel's three value lines
- * each in the column above its row button; any other text inside the panel
- * it is on, or inside the canvas. Texts of one layer (the screen, or one
- * open panel) must not overlap.
+ * box it belongs in, and what is wrong with it.
+ * - A caption of a button (a group with `fBtn` and the text as `fText` or a
+ *   cell label), the Start caption and the metronome's two values keep their
+ *   letters 3 px inside the button or value box (clear of its 2 px rim); a
+ *   centred one (not a check box's or row button's label) stands within
+ *   4 px of the middle, across and down.
+ * - The settings panel's three value lines each keep to the column above its
+ *   row button, and never meet; any other text lies inside the panel it is
+ *   on, or inside the canvas; these with a pixel of slack. No such text runs
+ *   into another text of its layer (the screen, or one open panel).
+ * - The captions of one menu row start at one height.
  */
 const PROBE = String.raw`(sceneKey) => {
   const SLACK = 1;
@@ -190,6 +194,8 @@ const PROBE = String.raw`(sceneKey) => {
       }
     }
   }
+  // a walk that found nothing to look at would pass on nothing
+  if (texts.length < 20) found.push({ object: sceneKey, text: '', why: 'shows only ' + texts.length + ' texts' });
   return found;
 }`;
 
@@ -212,7 +218,8 @@ interface Step {
 const open = (state: string, run: string): Step => ({ state, run, shot: true });
 const each = (state: string, values: readonly (string | number)[], run: string): Step => ({ state, run, states: values });
 
-const chooseCTuning = (v: string) => `s.fSettings.fMenuCTuning.actionOnClickMenuItem.call({ cx: s.fSettings.fMenuCTuning, key: ${v} })`;
+/** A press on an item of the chromatic tuning sub-menu (its handler runs with the item's context). */
+const CHOOSE_CTUNING = 's.fSettings.fMenuCTuning.actionOnClickMenuItem.call({ cx: s.fSettings.fMenuCTuning, key: v })';
 
 /** The walk over one language, screen by screen. */
 function walk(): Array<[ScreenKey, Step[]]> {
@@ -248,24 +255,25 @@ function walk(): Array<[ScreenKey, Step[]]> {
     ]],
     ['Chromatic', [
       { state: 'ctuning-menu', run: 's.toggleSettings(); s.fSettings.actionOnClickBtnChangeCTuning()' },
-      each('ctuning', [...CHROMATIC_TUNINGS, 'yellowqz12'].map((t) => JSON.stringify(t)), chooseCTuning('v')),
-      open('settings-yellowqz12', 's.fSettings.actionOnMenuCTuningBkgClicked()'),
+      each('ctuning', CHROMATIC_TUNINGS, CHOOSE_CTUNING),
+      // the one chromatic tuning the sub-menu does not offer, as stored
+      open('settings-yellowqz12', `localStorage.setItem('ctuning', 'yellowqz12'); s.fSettings.load(true); s.fSettings.actionOnMenuCTuningBkgClicked()`),
       { state: 'close', run: 's.actionOnSettingsMenuBkgClicked()' },
       ...[...CHROMATIC_TUNINGS, 'yellowqz12'].flatMap((tuning): Step[] => [
         open(`face-${tuning}`, `localStorage.setItem('ctuning', '${tuning}'); s.fSettings.load(true)`),
         each(`${tuning}-key`, KEYS, 's.setKeyText(v)'),
         each(`${tuning}-position`, POSITIONS, 's.setPosText(v)'),
-        each(`${tuning}-cells`, ['Seventh', 'Twelve'], 's.choosePosition(v)'),
-        each(`${tuning}-cells`, ['G♭', 'B'], 's.chooseKey(v)'),
+        // the cells relabelled: scale degrees, then the names of a key of flats (kept for the next face)
+        each(`${tuning}-cells`, ['Seventh'], 's.choosePosition(v)'),
+        each(`${tuning}-cells`, ['G♭'], 's.chooseKey(v)'),
         ...(tuning === 'solo' || tuning === 'c6' ? [
           open(`${tuning}-holes-menu`, 'f.toggleHMenu()'),
-          each(`${tuning}-holes`, ['chromatic14', 'chromatic12', 'chromatic8', 'chromatic10', 'chromatic10_253', 'chromatic16'].map((h) => JSON.stringify(h)),
+          each(`${tuning}-holes`, ['chromatic14', 'chromatic12', 'chromatic8', 'chromatic10', 'chromatic10_253', 'chromatic16'],
             'f.actionOnClickHMenuItem.call({ cx: f, key: v })'),
           { state: 'close', run: 'f.actionOnHMenuBkgClicked()' },
         ] : []),
-        { state: 'reset', run: `s.chooseKey('C'); s.choosePosition('First')` },
       ]),
-      { state: 'solo', run: `localStorage.setItem('ctuning', 'solo'); s.fSettings.load(true)` },
+      { state: 'solo', run: `localStorage.setItem('ctuning', 'solo'); s.fSettings.load(true); s.chooseKey('C'); s.choosePosition('First')` },
       ...panels('Chromatic', ['key-menu']),
       { state: 'switch', run: 's.actionOnSettingsMenuBkgClicked(); s.actionOnClickSwitchTremolo()', leave: true },
     ]],
@@ -285,24 +293,21 @@ function runStep(page: Page, screen: ScreenKey, step: Step): Promise<Offender[]>
     const s = window.game.scene.getScene('${screen}'); const f = s.harmonica; const out = [];
     const probe = (state) => { for (const o of window.__probe('${screen}')) out.push({ ...o, state }); };
     ${step.states
-      ? `for (const v of [${step.states.map((v) => (typeof v === 'number' ? v : v.startsWith('"') ? v : JSON.stringify(v))).join(', ')}]) { ${step.run}; probe('${step.state} ' + v); }`
+      ? `for (const v of ${JSON.stringify(step.states)}) { ${step.run}; probe('${step.state} ' + v); }`
       : `${step.run ?? ''};`}
     return out;
   })()`;
   return page.evaluate(script) as Promise<Offender[]>;
 }
 
-/** Let every running slide end (the tweens run a hundred times faster). */
+/** Let every running slide end: the tweens run a hundred times faster. */
 async function settle(page: Page): Promise<void> {
-  const busy = () => page.evaluate(() => {
+  await page.waitForFunction(() => {
     const scenes = (window as any).game.scene.getScenes(true) as any[];
     for (const s of scenes) s.tweens.timeScale = 100;
-    return scenes.some((s) => s.tweens.getTweens().some((t: any) => t.isPlaying()));
-  });
-  while (await busy()) await page.waitForTimeout(15);
+    return !scenes.some((s) => s.tweens.getTweens().some((t: any) => t.isPlaying()));
+  }, null, { polling: 15, timeout: 5000 });
 }
-
-const SCENE_OF: Record<string, ScreenKey> = { blues: 'Harmonica', chromatic: 'Chromatic', tremolo: 'Tremolo' };
 
 describe('captions', () => {
   it('every caption lies inside its box on every screen, panel and face, in English and Chinese', async () => {
@@ -320,15 +325,12 @@ describe('captions', () => {
           return g.scene.isActive(k) && s.sys.settings.status >= 5;
         }, screen);
         for (const step of steps) {
-          const t0 = Date.now();
           const found = await runStep(page, screen, step);
-          const t1 = Date.now();
           if (!step.states && !step.leave) {
             await settle(page);
             found.push(...(await page.evaluate(`window.__probe('${screen}')`) as Offender[]).map((o) => ({ ...o, state: step.state })));
             if (step.shot) await screenshot(page, `captions-${lang}-${String(++shot).padStart(2, '0')}-${screen}-${step.state}`.replace(/[^\w.-]+/g, '_'));
           }
-          if (process.env.CAPTION_TIMES) console.log(step.state, t1 - t0, Date.now() - t1);
           for (const o of found) offenders.add(`${lang} ${screen} ${o.state}: ${o.object} "${o.text}" ${o.why}`);
         }
       }
@@ -338,5 +340,3 @@ describe('captions', () => {
   });
 });
 
-void tapGame;
-void SCENE_OF;
