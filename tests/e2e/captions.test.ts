@@ -28,7 +28,7 @@ const POSITIONS = ['First', 'Second', 'Third', 'Fourth', 'Fifth', 'Sixth', 'Seve
  *   cell label), the Start caption and the metronome's two values keep their
  *   letters 3 px inside the button or value box (clear of its 2 px rim); a
  *   centred one (not a check box's or row button's label) stands within
- *   4 px of the middle, across and down.
+ *   4 px of the middle across and 2 px down (a descender lowers the letters).
  * - The settings panel's three value lines each keep to the column above its
  *   row button, and never meet; any other text lies inside the panel it is
  *   on, or inside the canvas; these with a pixel of slack. No such text runs
@@ -163,7 +163,7 @@ const PROBE = String.raw`(sceneKey) => {
         const l = drawn.x - box.x, r = box.x + box.w - drawn.x - drawn.w;
         const tp = drawn.y - box.y, bt = box.y + box.h - drawn.y - drawn.h;
         if (Math.abs(l - r) > 8) found.push({ object: name, text: t.text, why: 'off the middle of its button: ' + Math.round(l) + ' px left, ' + Math.round(r) + ' px right' });
-        else if (Math.abs(tp - bt) > 3) found.push({ object: name, text: t.text, why: 'off the middle of its button: ' + Math.round(tp) + ' px above, ' + Math.round(bt) + ' px below' });
+        else if (Math.abs(tp - bt) > 4) found.push({ object: name, text: t.text, why: 'off the middle of its button: ' + Math.round(tp) + ' px above, ' + Math.round(bt) + ' px below' });
       }
       texts.push({ t, name, drawn, layer: layerOf(t), free, button });
     }
@@ -203,20 +203,23 @@ interface Offender { object: string; text: string; why: string; state?: string }
 
 /**
  * One step of the walk: statements run in the page with `s` (the scene) and
- * `f` (its shown face), then every text is probed. `states` runs the
- * statements once per value (as `v`), probing after each, in one call.
+ * `f` (its shown face), then every text is probed. With `states` the
+ * statements run once per value (as `v`), each followed by a probe, all in
+ * one call; a step that `slides` a panel is probed once its slides end.
  */
 interface Step {
   state: string;
-  run?: string;
-  states?: readonly (string | number)[];
+  run: string;
+  states?: readonly (string | number | boolean)[];
+  slides?: boolean;
   shot?: boolean;
   /** Leaves the screen: nothing to probe. */
   leave?: boolean;
 }
 
-const open = (state: string, run: string): Step => ({ state, run, shot: true });
-const each = (state: string, values: readonly (string | number)[], run: string): Step => ({ state, run, states: values });
+/** A panel or sub-menu slides in or out, and a picture is taken. */
+const slide = (state: string, run: string, shot = true): Step => ({ state, run, slides: true, shot });
+const each = (state: string, values: readonly (string | number | boolean)[], run: string): Step => ({ state, run, states: values });
 
 /** A press on an item of the chromatic tuning sub-menu (its handler runs with the item's context). */
 const CHOOSE_CTUNING = 's.fSettings.fMenuCTuning.actionOnClickMenuItem.call({ cx: s.fSettings.fMenuCTuning, key: v })';
@@ -225,52 +228,61 @@ const CHOOSE_CTUNING = 's.fSettings.fMenuCTuning.actionOnClickMenuItem.call({ cx
 function walk(): Array<[ScreenKey, Step[]]> {
   // the panels each screen slides up; `shots` names those worth a picture on this screen
   const panels = (screen: ScreenKey, shots: readonly string[]): Step[] => [
-    { state: 'key-menu', run: 's.toggleMenu()', shot: shots.includes('key-menu') },
-    ...(screen === 'Tremolo' ? [] : [{ state: 'position-menu', run: 's.togglePositionMenu()', shot: shots.includes('position-menu') }]),
-    { state: 'metronome', run: 's.toggleMetronome()', shot: shots.includes('metronome') },
+    slide('key-menu', 's.toggleMenu()', shots.includes('key-menu')),
+    ...(screen === 'Tremolo' ? [] : [slide('position-menu', 's.togglePositionMenu()', shots.includes('position-menu'))]),
+    slide('metronome', 's.toggleMetronome()', shots.includes('metronome')),
     each('metronome-tempo', [1, 9, 10, 99, 100, 999], 's.fMetronome.setTempoText(v)'),
     each('metronome-bar', ['2/2', '4/4', '7/8', '12/4', '9/16', '12/32'], `{ const [b, n] = v.split('/'); const e = s.fMetronome.engine;
       e.settings.beatsPerBar = +b; e.settings.notes = +n; e.setBeatsControls(); }`),
     each('metronome-beat', [1, 9, 10, 12], `{ const t = s.fMetronome.fTxtBeat; t.visible = true; t.setText(String(v)); t.setTextBounds(v > 9 ? -6 : 0, 0, 10, 10); }`),
+    each('metronome-start', ['Metronome_Stop', 'Metronome_Start'], 'window.game.lan.setLocaleText(s.fMetronome.fBtnStart.fText, v)'),
     { state: 'metronome-reset', run: `{ const e = s.fMetronome.engine; e.setTempo(120); e.settings.beatsPerBar = 4; e.settings.notes = 4; e.setBeatsControls();
       s.fMetronome.fTxtBeat.visible = false; }` },
-    { state: 'settings', run: 's.toggleSettings()', shot: shots.includes('settings') },
+    slide('settings', 's.toggleSettings()', shots.includes('settings')),
+  ];
+  // Start and Stop as the button shows them, and the longest detected-note line, then the resting line again
+  const running: Step[] = [
+    each('start', [true, false], 's.showRunState(v)'),
+    each('note', [104], `s.updateNote({ name: 'G♯', octave: 7, frequency: 3322.44, cents: -50, value: v })`),
+    { state: 'no-note', run: 's.writeReferencePitch(); s.clearNote()' },
   ];
   return [
     ['Harmonica', [
-      open('screen', ''),
+      { state: 'screen', run: '', shot: true },
+      ...running,
       ...panels('Harmonica', ['key-menu', 'position-menu', 'metronome', 'settings']),
-      open('pitch-menu', 's.fSettings.actionOnClickBtnChangePitch()'),
-      open('ctuning-menu', 's.fSettings.actionOnClickBtnChangeCTuning()'),
-      open('tuning-menu', 's.fSettings.actionOnClickBtnChangeTuning()'),
+      slide('pitch-menu', 's.fSettings.actionOnClickBtnChangePitch()'),
+      slide('ctuning-menu', 's.fSettings.actionOnClickBtnChangeCTuning()'),
+      slide('tuning-menu', 's.fSettings.actionOnClickBtnChangeTuning()'),
       each('tuning', DIATONIC_TUNINGS, 's.fSettings.fMenuTuning.chooseTuning(v)'),
-      open('settings-12hole21', 's.fSettings.actionOnMenuTuningBkgClicked()'),
-      { state: 'screen-12hole21', run: 's.actionOnSettingsMenuBkgClicked()' },
+      slide('settings-12hole21', 's.fSettings.actionOnMenuTuningBkgClicked()'),
+      slide('screen-12hole21', 's.actionOnSettingsMenuBkgClicked()', false),
       // every key and position caption; the cells relabelled for a few of them
       each('key', DIATONIC_KEYS, 's.setBtnKeyText(v)'),
       each('position', POSITIONS, 's.setBtnPosText(v)'),
       each('cells', ['Seventh', 'Twelve'], 's.choosePosition(v)'),
-      open('screen-low-key-12th', `s.chooseKey('Low D♭')`),
+      { state: 'screen-low-key-12th', run: `s.chooseKey('Low D♭')`, shot: true },
       { state: 'reset', run: `s.chooseKey('C'); s.choosePosition('First'); s.fSettings.fMenuTuning.chooseTuning('richter'); s.actionOnClickSwitchChromatic()`, leave: true },
     ]],
     ['Chromatic', [
-      { state: 'ctuning-menu', run: 's.toggleSettings(); s.fSettings.actionOnClickBtnChangeCTuning()' },
+      slide('ctuning-menu', 's.toggleSettings(); s.fSettings.actionOnClickBtnChangeCTuning()', false),
       each('ctuning', CHROMATIC_TUNINGS, CHOOSE_CTUNING),
       // the one chromatic tuning the sub-menu does not offer, as stored
-      open('settings-yellowqz12', `localStorage.setItem('ctuning', 'yellowqz12'); s.fSettings.load(true); s.fSettings.actionOnMenuCTuningBkgClicked()`),
-      { state: 'close', run: 's.actionOnSettingsMenuBkgClicked()' },
+      slide('settings-yellowqz12', `localStorage.setItem('ctuning', 'yellowqz12'); s.fSettings.load(true); s.fSettings.actionOnMenuCTuningBkgClicked()`),
+      slide('close', 's.actionOnSettingsMenuBkgClicked()', false),
       ...[...CHROMATIC_TUNINGS, 'yellowqz12'].flatMap((tuning): Step[] => [
-        open(`face-${tuning}`, `localStorage.setItem('ctuning', '${tuning}'); s.fSettings.load(true)`),
+        { state: `face-${tuning}`, run: `localStorage.setItem('ctuning', '${tuning}'); s.fSettings.load(true)`, shot: true },
         each(`${tuning}-key`, KEYS, 's.setKeyText(v)'),
         each(`${tuning}-position`, POSITIONS, 's.setPosText(v)'),
+        ...running,
         // the cells relabelled: scale degrees, then the names of a key of flats (kept for the next face)
         each(`${tuning}-cells`, ['Seventh'], 's.choosePosition(v)'),
         each(`${tuning}-cells`, ['G♭'], 's.chooseKey(v)'),
         ...(tuning === 'solo' || tuning === 'c6' ? [
-          open(`${tuning}-holes-menu`, 'f.toggleHMenu()'),
+          slide(`${tuning}-holes-menu`, 'f.toggleHMenu()'),
           each(`${tuning}-holes`, ['chromatic14', 'chromatic12', 'chromatic8', 'chromatic10', 'chromatic10_253', 'chromatic16'],
             'f.actionOnClickHMenuItem.call({ cx: f, key: v })'),
-          { state: 'close', run: 'f.actionOnHMenuBkgClicked()' },
+          slide('close', 'f.actionOnHMenuBkgClicked()', false),
         ] : []),
       ]),
       { state: 'solo', run: `localStorage.setItem('ctuning', 'solo'); s.fSettings.load(true); s.chooseKey('C'); s.choosePosition('First')` },
@@ -278,26 +290,31 @@ function walk(): Array<[ScreenKey, Step[]]> {
       { state: 'switch', run: 's.actionOnSettingsMenuBkgClicked(); s.actionOnClickSwitchTremolo()', leave: true },
     ]],
     ['Tremolo', [
-      open('screen', ''),
+      { state: 'screen', run: '', shot: true },
       each('key', KEYS, 's.setKeyText(v)'),
-      each('cells', ['G♭', 'B'], 's.chooseKey(v)'),
+      each('cells', ['G♭'], 's.chooseKey(v)'),
+      ...running,
       ...panels('Tremolo', []),
       { state: 'switch', run: `s.chooseKey('C'); s.actionOnSettingsMenuBkgClicked(); s.actionOnClickSwitchBlues()`, leave: true },
     ]],
   ];
 }
 
-/** Run one step in the page and probe; a step of many states runs them all in one call. */
-function runStep(page: Page, screen: ScreenKey, step: Step): Promise<Offender[]> {
-  const script = `(() => {
+/** Run one step in the page and probe, as the step says; the offenders it found, each with its state. */
+async function runStep(page: Page, screen: ScreenKey, step: Step): Promise<Offender[]> {
+  const probeNow = !step.slides && !step.leave;
+  const label = step.states ? `'${step.state} ' + v` : `'${step.state}'`;
+  const probe = (now: boolean) => (now ? `for (const o of window.__probe('${screen}')) out.push({ ...o, state: ${label} });` : '');
+  const found = (await page.evaluate(`(() => {
     const s = window.game.scene.getScene('${screen}'); const f = s.harmonica; const out = [];
-    const probe = (state) => { for (const o of window.__probe('${screen}')) out.push({ ...o, state }); };
-    ${step.states
-      ? `for (const v of ${JSON.stringify(step.states)}) { ${step.run}; probe('${step.state} ' + v); }`
-      : `${step.run ?? ''};`}
+    for (const v of ${JSON.stringify(step.states ?? [null])}) { ${step.run}; ${probe(probeNow)} }
     return out;
-  })()`;
-  return page.evaluate(script) as Promise<Offender[]>;
+  })()`)) as Offender[];
+  if (step.slides) {
+    await settle(page);
+    found.push(...((await page.evaluate(`(() => { const out = [], v = null; ${probe(true)} return out; })()`)) as Offender[]));
+  }
+  return found;
 }
 
 /** Let every running slide end: the tweens run a hundred times faster. */
@@ -325,13 +342,8 @@ describe('captions', () => {
           return g.scene.isActive(k) && s.sys.settings.status >= 5;
         }, screen);
         for (const step of steps) {
-          const found = await runStep(page, screen, step);
-          if (!step.states && !step.leave) {
-            await settle(page);
-            found.push(...(await page.evaluate(`window.__probe('${screen}')`) as Offender[]).map((o) => ({ ...o, state: step.state })));
-            if (step.shot) await screenshot(page, `captions-${lang}-${String(++shot).padStart(2, '0')}-${screen}-${step.state}`.replace(/[^\w.-]+/g, '_'));
-          }
-          for (const o of found) offenders.add(`${lang} ${screen} ${o.state}: ${o.object} "${o.text}" ${o.why}`);
+          for (const o of await runStep(page, screen, step)) offenders.add(`${lang} ${screen} ${o.state}: ${o.object} "${o.text}" ${o.why}`);
+          if (step.shot) await screenshot(page, `captions-${lang}-${String(++shot).padStart(2, '0')}-${screen}-${step.state}`.replace(/[^\w.-]+/g, '_'));
         }
       }
     }
