@@ -31,8 +31,6 @@ export interface FitOptions {
    * "start": from where the text stands, kept short of the box's right edge.
    */
   align: 'centre' | 'start';
-  /** Also centre down the box (only with "centre"); the default. */
-  middle?: boolean;
   /** The smallest font size it may shrink to, in pixels. */
   minFontSize?: number;
   /** Set the text on two lines when it does not fit on one at the floor and the box is tall enough. */
@@ -99,9 +97,9 @@ export class Text extends Phaser.GameObjects.Text {
     return this;
   }
 
-  override setFont(font: string | object): this {
+  override setFont(font: string): this {
     this.ownFontSize = null;
-    return super.setFont(font as string);
+    return super.setFont(font);
   }
 
   override setFontSize(size: number | string): this {
@@ -176,7 +174,6 @@ export class Text extends Phaser.GameObjects.Text {
   private place(box: TextBox, options: FitOptions, own: number): void {
     const pad = options.padding ?? CAPTION_PADDING;
     const centre = options.align === 'centre';
-    const middle = centre && options.middle !== false;
     const boundsX = this.textBounds?.x ?? 0, boundsY = this.textBounds?.y ?? 0;
     const left = this.x + boundsX;
     const right = box.x + box.width - pad;
@@ -191,7 +188,7 @@ export class Text extends Phaser.GameObjects.Text {
     // where its bounds put it, across and down, it may already fit: there it stays
     const fitsAcross = left + this.width <= right
       && (!centre || (left >= box.x + pad && Math.abs(left + this.width / 2 - (box.x + box.width / 2)) <= CENTRE_TOLERANCE));
-    const fitsDown = !middle || Math.abs(this.y + boundsY + inkMiddle() - boxMiddle) <= CENTRE_TOLERANCE;
+    const fitsDown = !centre || Math.abs(this.y + boundsY + inkMiddle() - boxMiddle) <= CENTRE_TOLERANCE;
     if (fitsAcross && fitsDown) return;
 
     const resized = !fitsAcross && this.shrink(room, box.height - 2 * pad, own, options);
@@ -199,7 +196,7 @@ export class Text extends Phaser.GameObjects.Text {
     // whole pixels, as the bounds are: a text drawn between pixels blurs
     const x = centre && !fitsAcross ? Math.round(box.x + (box.width - this.width) / 2 - this.x) : boundsX;
     // a smaller or two-line text is centred down the box, so it does not hang from the top
-    const y = (middle && (!fitsDown || resized)) || wrapped ? Math.round(boxMiddle - inkMiddle() - this.y) : boundsY;
+    const y = (centre && (!fitsDown || resized)) || wrapped ? Math.round(boxMiddle - inkMiddle() - this.y) : boundsY;
     if (x !== boundsX || y !== boundsY) this.fitShift = { x, y };
   }
 
