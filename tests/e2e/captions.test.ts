@@ -4,8 +4,9 @@
 // Chinese. Each text's drawn pixels (read from its own canvas) must lie
 // inside its button, value box, column or panel; the walk lists every
 // offender by language, screen, state, object and text, and leaves a
-// picture of each view in tests/e2e/.out/.
-import { describe, expect, it } from 'vitest';
+// picture of each view in tests/e2e/.out/. The two languages walk side by
+// side, each in a page of its own.
+import { describe, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { openApp, screenshot, useApp } from './harness';
 
@@ -326,24 +327,26 @@ async function settle(page: Page): Promise<void> {
   }, null, { polling: 15, timeout: 5000 });
 }
 
-describe('captions', () => {
-  it('every caption lies inside its box on every screen, panel and face, in English and Chinese', async () => {
+// Chinese walks the same views; these are the ones worth a second picture
+const CHINESE_SHOTS = new Set(['screen', 'metronome', 'settings', 'tuning-menu', 'settings-12hole21', 'settings-yellowqz12',
+  'face-solo', 'solo-holes-menu', 'face-yellowqz10c6', 'key-menu']);
+
+describe.concurrent('captions', () => {
+  // a long walk: on a loaded machine it takes well past the default minute
+  it.for(LANGUAGES)('every caption lies inside its box on every screen, panel and face (%s)', { timeout: 120_000 }, async ([lang, locale], { expect }) => {
     const offenders = new Set<string>();
-    const { context, page } = await openApp(env.browser, env.app, 'Harmonica', { storage: { harmonica: 'blues', locale: 'en-us' } });
+    const { context, page } = await openApp(env.browser, env.app, 'Harmonica', { storage: { harmonica: 'blues', locale } });
     await page.evaluate(`window.__probe = ${PROBE}`);
     let shot = 0;
-    for (const [lang, locale] of LANGUAGES) {
-      // the language as the settings panel sets it, then the screen built anew
-      await page.evaluate(`(() => { const s = window.game.scene.getScene('Harmonica');
-        s.fSettings.${locale === 'zh-cn' ? 'actionOnClickBtnChinese' : 'actionOnClickBtnEnglish'}(); s.scene.start('Harmonica'); })()`);
-      for (const [screen, steps] of walk()) {
-        await page.waitForFunction((k) => {
-          const g = (window as any).game, s = g.scene.getScene(k);
-          return g.scene.isActive(k) && s.sys.settings.status >= 5;
-        }, screen);
-        for (const step of steps) {
-          for (const o of await runStep(page, screen, step)) offenders.add(`${lang} ${screen} ${o.state}: ${o.object} "${o.text}" ${o.why}`);
-          if (step.shot) await screenshot(page, `captions-${lang}-${String(++shot).padStart(2, '0')}-${screen}-${step.state}`.replace(/[^\w.-]+/g, '_'));
+    for (const [screen, steps] of walk()) {
+      await page.waitForFunction((k) => {
+        const g = (window as any).game, s = g.scene.getScene(k);
+        return g.scene.isActive(k) && s.sys.settings.status >= 5;
+      }, screen);
+      for (const step of steps) {
+        for (const o of await runStep(page, screen, step)) offenders.add(`${lang} ${screen} ${o.state}: ${o.object} "${o.text}" ${o.why}`);
+        if (step.shot && (lang === 'en' || CHINESE_SHOTS.has(step.state))) {
+          await screenshot(page, `captions-${lang}-${String(++shot).padStart(2, '0')}-${screen}-${step.state}`.replace(/[^\w.-]+/g, '_'));
         }
       }
     }
@@ -351,4 +354,3 @@ describe('captions', () => {
     expect([...offenders]).toEqual([]);
   });
 });
-
