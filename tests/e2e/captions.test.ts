@@ -332,7 +332,7 @@ const CHINESE_SHOTS = new Set(['screen', 'metronome', 'settings', 'tuning-menu',
   'face-solo', 'solo-holes-menu', 'face-yellowqz10c6', 'key-menu']);
 
 describe.concurrent('captions', () => {
-  // a long walk: on a loaded machine it takes well past the default minute
+  // a long walk: on a loaded machine it can near the default minute
   it.for(LANGUAGES)('every caption lies inside its box on every screen, panel and face (%s)', { timeout: 120_000 }, async ([lang, locale], { expect }) => {
     const offenders = new Set<string>();
     const { context, page } = await openApp(env.browser, env.app, 'Harmonica', { storage: { harmonica: 'blues', locale } });
