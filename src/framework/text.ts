@@ -1,6 +1,12 @@
 // Texts with text bounds: the bounds' x and y move the drawn text right and
 // down from the text's own position; width and height are kept but do not
 // move it. The position (`x`, `y`) stays where it was placed.
+//
+// A text can also be kept inside a box (`fitTo`): a caption inside its
+// button, a value line inside its column. Whenever its text, font or bounds
+// change, a text that fits where its bounds put it stays there; one that
+// does not is shrunk (down to a floor), or set on two lines where the box is
+// tall enough, and a centred one is centred in the box.
 import Phaser from 'phaser';
 
 export interface TextBounds {
@@ -35,6 +41,44 @@ interface GpuRenderer {
   canvasToTexture(canvas: HTMLCanvasElement, texture: unknown, noRepeat: boolean): unknown;
 }
 
+/** A box in the coordinates of the text's own parent. */
+export interface TextBox {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
+/** Where a fitted text sits in its box. */
+export interface FitOptions {
+  /**
+   * "centre": across the middle of the box, and down its middle (captions);
+   * "start": from where the text stands, kept short of the box's right edge.
+   */
+  align: 'centre' | 'start';
+  /** The smallest font size it may shrink to, in pixels. */
+  minFontSize?: number;
+  /** Set the text on two lines when it does not fit on one at the floor and the box is tall enough. */
+  twoLines?: boolean;
+  /** Space kept clear inside the box's edges; `CAPTION_PADDING` by default. */
+  padding?: number;
+}
+
+/** Space a caption keeps inside its button's edges: the buttons' 2 px rim and a pixel more. */
+export const CAPTION_PADDING = 3;
+
+/** How far a caption may stand from the middle of its box before it is centred anew. */
+export const CENTRE_TOLERANCE = 3;
+
+/** A text's own size shrinks at most to this share of it, and never below 8 px. */
+const MIN_SHARE = 0.7;
+const MIN_FONT_SIZE = 8;
+
+interface FitRule {
+  box: () => TextBox | null;
+  options: FitOptions;
+}
+
 /**
  * A text whose layout and drawing wait until something needs them: its size
  * (read through `width` and `height`, which bounds, centring and hit areas
@@ -43,6 +87,7 @@ interface GpuRenderer {
  * built, so most texts are laid out once, or never, instead of at every change.
  */
 export class Text extends Phaser.GameObjects.Text {
+  /** The bounds as last set; a fit may draw the text elsewhere (`drawnX`, `drawnY`). */
   declare textBounds: TextBounds | null;
   /** The text or its style changed and the canvas has not been laid out and drawn again. */
   declare private layoutPending: boolean;
@@ -50,6 +95,12 @@ export class Text extends Phaser.GameObjects.Text {
   declare private uploadPending: boolean;
   declare private laidOutWidth: number;
   declare private laidOutHeight: number;
+  private fitRule: FitRule | null = null;
+  /** Where a fit moved the drawn text instead of the bounds' x and y. */
+  private fitShift: { x: number; y: number } | null = null;
+  /** The font size the text was given, before any shrinking. */
+  private ownFontSize: number | null = null;
+  private fitting = false;
 
   constructor(scene: Phaser.Scene, x: number, y: number, text: string, style?: TextStyle) {
     const given = style ?? {};
@@ -63,6 +114,8 @@ export class Text extends Phaser.GameObjects.Text {
 
   override updateText(): this {
     this.layoutPending = true;
+    // a fitted text is laid out now: its fit depends on its size
+    if (this.fitRule && !this.fitting) this.refit();
     return this;
   }
 
@@ -102,18 +155,47 @@ export class Text extends Phaser.GameObjects.Text {
 
   setTextBounds(x = 0, y = 0, width = 0, height = 0): this {
     this.textBounds = { x, y, width, height };
-    this.updateDisplayOrigin();
+    if (this.fitRule) this.refit();
+    else this.updateDisplayOrigin();
     return this;
   }
 
-  /** The x at which the text is drawn: its position plus the bounds' x. */
+  /** The x at which the text is drawn: its position plus the bounds' (or the fit's) x. */
   get drawnX(): number {
-    return this.x + (this.textBounds?.x ?? 0);
+    return this.x + this.shift().x;
   }
 
   get drawnY(): number {
-    return this.y + (this.textBounds?.y ?? 0);
+    return this.y + this.shift().y;
   }
+
+  /**
+   * Keep the text inside a box from now on, re-fitting it whenever its text,
+   * font or bounds change. `box` gives the box in the parent's coordinates
+   * when the fit runs (so a button that changes its frame is measured anew).
+   */
+  fitTo(box: (() => TextBox | null) | Phaser.GameObjects.Image, options: FitOptions): this {
+    const image = typeof box === 'function' ? null : box;
+    this.fitRule = { box: image ? () => imageBox(image) : (box as () => TextBox | null), options };
+    this.refit();
+    return this;
+  }
+
+  override setFont(font: string): this {
+    this.ownFontSize = null;
+    return super.setFont(font);
+  }
+
+  override setFontSize(size: number | string): this {
+    this.ownFontSize = null;
+    return super.setFontSize(size);
+  }
+
+  override setStyle(style: object): this {
+    this.ownFontSize = null;
+    return super.setStyle(style);
+  }
+
 
   override updateDisplayOrigin(): this {
     // a pending layout sets the origin when it runs
@@ -122,10 +204,107 @@ export class Text extends Phaser.GameObjects.Text {
     // turn the bounds' shift into a new origin fraction, which the next
     // re-layout of the text would then shift again.
     const self = this as unknown as { _displayOriginX: number; _displayOriginY: number };
-    self._displayOriginX = this.originX * this.width - (this.textBounds?.x ?? 0);
-    self._displayOriginY = this.originY * this.height - (this.textBounds?.y ?? 0);
+    const { x, y } = this.shift();
+    self._displayOriginX = this.originX * this.width - x;
+    self._displayOriginY = this.originY * this.height - y;
     return this;
   }
+
+  private shift(): { x: number; y: number } {
+    return this.fitShift ?? { x: this.textBounds?.x ?? 0, y: this.textBounds?.y ?? 0 };
+  }
+
+  private fontSize(): number {
+    return parseFloat(String(this.style.fontSize)) || 16;
+  }
+
+  private refit(): void {
+    const rule = this.fitRule;
+    const box = rule?.box();
+    if (rule && box && this.style) {
+      this.fitting = true;
+      try {
+        this.ownFontSize ??= this.fontSize();
+        // start again from the text as its caller set it: its own size, one line, its bounds
+        if (this.fontSize() !== this.ownFontSize) this.style.setFontSize(`${this.ownFontSize}px`);
+        if (this.style.wordWrapWidth) this.style.setWordWrapWidth(null);
+        this.fitShift = null;
+        this.place(box, rule.options, this.ownFontSize);
+      } finally {
+        this.fitting = false;
+      }
+    }
+    this.updateDisplayOrigin();
+  }
+
+  /** How far down the text's frame its letters reach, top and bottom, as drawn line by line. */
+  private inkSpan(): { top: number; bottom: number } {
+    this.layOut();
+    const lines = this.getWrappedText(this.text);
+    const metrics = this.style.getTextMetrics();
+    const lineHeight = metrics.fontSize + this.style.strokeThickness + this.lineSpacing;
+    let top = Infinity, bottom = -Infinity;
+    lines.forEach((line, i) => {
+      const m = this.context.measureText(line);
+      const baseline = (this.padding.top ?? 0) + this.style.strokeThickness / 2 + i * lineHeight + metrics.ascent;
+      top = Math.min(top, baseline - m.actualBoundingBoxAscent);
+      bottom = Math.max(bottom, baseline + m.actualBoundingBoxDescent);
+    });
+    return Number.isFinite(top) ? { top, bottom } : { top: 0, bottom: this.height };
+  }
+
+  private place(box: TextBox, options: FitOptions, own: number): void {
+    const pad = options.padding ?? CAPTION_PADDING;
+    const centre = options.align === 'centre';
+    const boundsX = this.textBounds?.x ?? 0, boundsY = this.textBounds?.y ?? 0;
+    const left = this.x + boundsX;
+    const right = box.x + box.width - pad;
+    const room = centre ? box.width - 2 * pad : right - left;
+    // down the box it is the drawn letters that are centred, not the line's full height
+    const inkMiddle = (): number => {
+      const span = this.inkSpan();
+      return (span.top + span.bottom) / 2;
+    };
+    const boxMiddle = box.y + box.height / 2;
+
+    // where its bounds put it, across and down, it may already fit: there it stays
+    const fitsAcross = left + this.width <= right
+      && (!centre || (left >= box.x + pad && Math.abs(left + this.width / 2 - (box.x + box.width / 2)) <= CENTRE_TOLERANCE));
+    const fitsDown = !centre || Math.abs(this.y + boundsY + inkMiddle() - boxMiddle) <= CENTRE_TOLERANCE;
+    if (fitsAcross && fitsDown) return;
+
+    const resized = !fitsAcross && this.shrink(room, box.height - 2 * pad, own, options);
+    const wrapped = !!this.style.wordWrapWidth;
+    // whole pixels, as the bounds are: a text drawn between pixels blurs
+    const x = centre && !fitsAcross ? Math.round(box.x + (box.width - this.width) / 2 - this.x) : boundsX;
+    // a smaller or two-line text is centred down the box, so it does not hang from the top
+    const y = (centre && (!fitsDown || resized)) || wrapped ? Math.round(boxMiddle - inkMiddle() - this.y) : boundsY;
+    if (x !== boundsX || y !== boundsY) this.fitShift = { x, y };
+  }
+
+  /** Shrink to the room, down to the floor, then try two lines; whether the text changed size or lines. */
+  private shrink(room: number, roomDown: number, own: number, options: FitOptions): boolean {
+    const floor = Math.max(MIN_FONT_SIZE, Math.min(own, options.minFontSize ?? Math.ceil(own * MIN_SHARE)));
+    let size = own;
+    while (this.width > room && size > floor) this.style.setFontSize(`${--size}px`);
+    if (this.width > room && options.twoLines) {
+      for (let s = own; s >= floor; s--) {
+        this.style.setFontSize(`${s}px`);
+        this.style.setWordWrapWidth(room, false);
+        if (this.width <= room && this.height <= roomDown) return true;
+      }
+      // two lines do not fit either: one line at the floor
+      this.style.setWordWrapWidth(null);
+      this.style.setFontSize(`${size}px`);
+    }
+    return size !== own;
+  }
+}
+
+/** An image's box in its parent's coordinates, as drawn (scale and origin taken in). */
+function imageBox(image: Phaser.GameObjects.Image): TextBox {
+  const w = image.displayWidth, h = image.displayHeight;
+  return { x: image.x - image.originX * w, y: image.y - image.originY * h, width: w, height: h };
 }
 
 // The size and the display origin follow from the layout: reading them lays

@@ -10,7 +10,7 @@ import { harpGame } from '../shell/services';
 import type { Lan } from '../shell/lan';
 import { addCloseButton, btn_green } from './faces';
 import { FRAMES, PANEL_ATLAS } from './frames';
-import { keyLabelOffset, type GridItem, type GridMenuLayout } from './menu-data';
+import { keyLabelOffset, rowLine, type GridItem, type GridMenuLayout } from './menu-data';
 
 /** A menu item: a labelled button and the value that choosing it applies. */
 export class MenuItem extends btn_green {
@@ -40,6 +40,7 @@ export abstract class GridMenu extends Group {
     for (const spec of layout.items) {
       const item = new MenuItem(game, this);
       item.setPosition(spec.x, spec.y);
+      item.alignCaption(rowLine(layout.items, spec) - spec.y);
       this.items[spec.field] = item;
       (this as unknown as Record<string, MenuItem>)[spec.field] = item;
     }

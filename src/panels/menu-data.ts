@@ -42,6 +42,22 @@ export function keyLabelOffset(key: string): number {
   return flat ? 15 : 16;
 }
 
+/**
+ * The line an item's caption stands on: the y that most items of its row
+ * share. An item a unit off its row (the Fourth position, the 8-hole item)
+ * keeps its button where it is, and its caption on the row's line.
+ */
+export function rowLine(items: readonly GridItem[], item: GridItem): number {
+  const counts = new Map<number, number>();
+  for (const other of items) {
+    if (other.hidden || Math.abs(other.y - item.y) > 2) continue;
+    counts.set(other.y, (counts.get(other.y) ?? 0) + 1);
+  }
+  let line = item.y, most = 0;
+  for (const [y, n] of counts) if (n > most) [line, most] = [y, n];
+  return line;
+}
+
 const keyItem = (field: string, key: string, x: number, y: number, hidden = false): GridItem => ({
   field, key, label: key, x, y, ...(hidden ? { hidden } : {}),
 });

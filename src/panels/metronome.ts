@@ -59,8 +59,9 @@ export class metronome extends Group {
     tempo.setPosition(-5, 18);
     this.fTxtBPM = tempo.addText(193, 51, 'BPM', LABEL_STYLE);
     this.fTxtTS = tempo.addText(294, 51, 'Time Signature', LABEL_STYLE);
-    tempo.addButton(194, 86, PANEL_ATLAS, { out: FRAMES.valueBox });
+    const tempoBox = tempo.addButton(194, 86, PANEL_ATLAS, { out: FRAMES.valueBox });
     this.fTxtTempo = tempo.addText(199, 97, '120', { font: 'bold 22px Arial', color: VALUE_COLOR });
+    this.fTxtTempo.fitTo(tempoBox, { align: 'centre' });
     this.fBtnAdd10 = step(game, tempo, 147, 63);
     this.fBtnAdd1 = step(game, tempo, 147, 87);
     this.fBtnMinus10 = step(game, tempo, 224, 63);
@@ -68,8 +69,9 @@ export class metronome extends Group {
 
     const bar = new Group(game, this);
     bar.setPosition(156, 19);
-    bar.addButton(194, 86, PANEL_ATLAS, { out: FRAMES.valueBox });
+    const barBox = bar.addButton(194, 86, PANEL_ATLAS, { out: FRAMES.valueBox });
     this.fTxtBeats = bar.addText(202, 97, '4/4', { font: 'bold 24px Arial', color: VALUE_COLOR, align: 'center' });
+    this.fTxtBeats.fitTo(barBox, { align: 'centre' });
     this.fBtnAddBeats = step(game, bar, 147, 63);
     this.fBtnMinusBeats = step(game, bar, 147, 87);
     this.fBtnAddNotes = step(game, bar, 224, 63);

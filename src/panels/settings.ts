@@ -25,6 +25,8 @@ export const SUB_MENU_REST = Object.freeze({ tuning: { x: 340, y: 420 }, pitch: 
 const SLIDE_MS = 500;
 
 const TEXT_STYLE = { font: '18px Arial', color: '#124a04' };
+/** Height of a value line's column: from the line down to its row button. */
+const VALUE_LINE_HEIGHT = 24;
 const LINK_STYLE = { font: '18px Arial', color: '#0a64ad' };
 
 type SubMenu = tuning_menu | tuning_pitch_menu | ctuning_menu;
@@ -118,6 +120,13 @@ export class settings extends Group implements SubMenuOwner {
     this.fTxtCTuning = text(tunings, 396, 141);
     this.fBtnChangeCTuning = change(tunings, 385, 132);
 
+    // each value line keeps to the column over its row button, shrinking if it must
+    const column = (line: Text, right: () => number) =>
+      line.fitTo(() => ({ x: line.x, y: line.y, width: right() - line.x, height: VALUE_LINE_HEIGHT }), { align: 'start', minFontSize: 12 });
+    column(this.fTxtTuning, () => this.fBtnChangeCTuning.x + this.fBtnChangeCTuning.fBtn.x);
+    column(this.fTxtCTuning, () => this.fBtnChangePitch.x + this.fBtnChangePitch.fBtn.x);
+    column(this.fTxtTuningPitch, () => this.fBkg.x + this.fBkg.displayWidth);
+
     this.fBtnClose = addCloseButton(this, 831, 63, 0.5, CLOSE_TINT);
 
     this.fMenuTuning = new tuning_menu(game, this);
@@ -176,8 +185,6 @@ export class settings extends Group implements SubMenuOwner {
       [this.fBtnChangePitch.fText, TEXT_KEYS.changePitch],
     ];
     for (const [t, key] of rows) lan.setLocaleText(t, key);
-    for (const box of [this.fBtnEnableIndicator, this.fBtnDisableIndicator, this.fBtnEnglish, this.fBtnChinese,
-      this.fBtnDual, this.fBtnEasy, this.fBtnMusicNotation, this.fBtnNumberedNotation]) box.fitLabel();
     this.fBtnChangeCTuning.fText.setStyle({ font: 'bold 15px Arial', color: '#fdf6e3', align: 'center' });
     for (const m of this.subMenus) m.initL10n();
   }

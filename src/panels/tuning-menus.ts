@@ -111,10 +111,7 @@ export class tuning_menu extends CheckListMenu<string> {
 
   initL10n(): void {
     const lan = this.lan;
-    for (const box of this.tuningArray) {
-      lan.setLocaleText(box.fText, box.key);
-      box.fitLabel();
-    }
+    for (const box of this.tuningArray) lan.setLocaleText(box.fText, box.key);
     lan.setLocaleText(this.fTxtTitle, TEXT_KEYS.tuningMenuTitle);
     lan.setLocaleText(this.fTxt12Hole, TEXT_KEYS.tuningMenu12Hole);
   }
@@ -189,7 +186,6 @@ export class ctuning_menu extends CheckListMenu<string> {
     lan.setLocaleText(this.fTxtCorvaleTuning, TEXT_KEYS.ctuningMenuSlideGroup);
     const c6 = this.tuningArray.find((b) => b.key === 'yellowqz10c6');
     c6?.fText.setStyle({ font: 'bold 13px Arial', color: '#ffffff' });
-    for (const box of this.tuningArray) box.fitLabel();
   }
 
   initControls(): void {

@@ -169,10 +169,14 @@ describe('chromatic screen: controls', () => {
     await tap(page, 'f.fBtnHMenu.fBtn');
     await until(page, 'f.fHMenu.y === 370');
     await screenshot(page, 'chromatic-holes-menu');
+    const closer = 'f.fHMenu.fBtnClose.getBounds()';
+    const before = await scene<{ x: number; y: number }>(page, closer);
     const item = await scene<number>(page, "f.fHMenu.menuItemArray.findIndex((i) => i.key === 'chromatic12')");
     await tap(page, `f.fHMenu.menuItemArray[${item}].fBtn`);
     expect(await stored(page, 'choles')).toBe('chromatic12');
     expect(await scene(page, '[f.x, f.fChromatic.frameName, f.fHMenu.y]')).toEqual([-134, 'xxchromatic_12', 370]);
+    // the face moved 134 px beneath the open menu; the menu and its close button stayed under the finger
+    expect(await scene(page, closer)).toMatchObject({ x: before.x, y: before.y });
     expect((await cells(page)).filter((c) => !c.visible).map((c) => c.key).sort()).toEqual(
       ['blow1', 'blow2', 'blow3', 'blow4', 'draw1', 'draw2', 'draw3', 'draw4', 'pblow1', 'pblow2', 'pblow3', 'pblow4', 'pdraw1', 'pdraw2', 'pdraw3', 'pdraw4'],
     );

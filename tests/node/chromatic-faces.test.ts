@@ -346,13 +346,20 @@ describe('holes menu', () => {
     expect(face.tweens).toHaveLength(1);
 
     face.finishSlides();
-    core.chooseHoles(face, 'chromatic14');
-    expect(face.fHMenu.y).toBe(370); // a choice leaves it open
+    // a choice leaves it open, and where it stands: the face moves beneath it
+    for (const value of ['chromatic14', 'chromatic10_253', 'chromatic8', 'chromatic16', 'chromatic14']) {
+      core.chooseHoles(face, value);
+      expect([face.fHMenu.y, face.x + face.fHMenu.x]).toEqual([370, 335]);
+    }
+    expect(face.x).toBe(-72);
     core.closeHMenu(face);
     expect(face.screen.hideIndicator).toHaveBeenLastCalledWith(false);
     expect(face.tweens.at(-1)).toMatchObject({ y: 608, duration: 500 });
     face.finishSlides();
     expect([face.fHMenu.y, face.fHMenu.visible]).toEqual([608, false]);
+    // opened again, it rises at its own place on the face
+    core.toggleHMenu(face);
+    expect(face.fHMenu.x).toBe(335);
   });
 });
 

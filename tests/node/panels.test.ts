@@ -3,8 +3,9 @@ import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   CHROMATIC_KEY_MENU, CHROMATIC_TUNING_ITEMS, DIATONIC_KEY_MENU, DIATONIC_TUNING_ITEMS, POSITION_MENU, REFERENCE_PITCH_ITEMS,
-  keyLabelOffset, markedKey, type CheckItem, type GridMenuLayout,
+  keyLabelOffset, markedKey, rowLine, type CheckItem, type GridMenuLayout,
 } from '../../src/panels/menu-data';
+import { HOLES_MENU } from '../../src/faces/chromatic/holes';
 import { ALL_PANEL_FRAMES } from '../../src/panels/frames';
 import { INDICATOR_OFF, chromaticTuningLabel, storedChoices } from '../../src/panels/settings-choices';
 import { openPage, pageAddress, shownAddress } from '../../src/panels/links';
@@ -50,6 +51,17 @@ describe('grid menus', () => {
     ['C', 16], ['E♭', 15], ['G♭', 15], ['Low C', 7], ['Low E♭', 3], ['Low B♭', 3], ['Low G♭', 4], ['High G', 4],
   ])('label of %s sits %i right', (key, offset) => {
     expect(keyLabelOffset(key)).toBe(offset);
+  });
+
+  it.each<[string, GridMenuLayout, readonly number[]]>([
+    ['menu', DIATONIC_KEY_MENU, [-69, -33, 3, 39]],
+    ['cmenu', CHROMATIC_KEY_MENU, [-65, -29, 7]],
+    ['positionMenu', POSITION_MENU, [16, 51, 87]],
+    ['cHolesMenu', HOLES_MENU, [16, 51]],
+  ])('%s sets its captions on the lines %j, the Fourth and 8-hole items (a unit higher) on their row\'s', (_name, layout, lines) => {
+    const shown = layout.items.filter((i) => !i.hidden);
+    expect([...new Set(shown.map((i) => rowLine(layout.items, i)))].sort((a, b) => a - b)).toEqual(lines);
+    for (const item of shown) expect(Math.abs(rowLine(layout.items, item) - item.y)).toBeLessThanOrEqual(1);
   });
 
   it('creates the twelve-key menu from G♭ down to G', () => {

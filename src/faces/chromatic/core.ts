@@ -8,7 +8,7 @@ import { globals } from '../../shell/globals';
 import type { FaceNote, FacePitchlark, FaceScales, SignalLike } from '../diatonic/model';
 import {
   HIT_TINT, HOLES_MENU_CLOSED_Y, HOLES_MENU_OPEN_Y, HOLES_MENU_SLIDE_MS, LOW_HOLES_TINT, LOW_MIDDLE_HOLES_TINT,
-  POINTER_MS, SLIDER_OFF, SLIDER_PRESSED, SLIDER_RELEASED, cellField, cellKeyOfField, holeOf, isSlideIn,
+  PLACES, POINTER_MS, SLIDER_OFF, SLIDER_PRESSED, SLIDER_RELEASED, cellField, cellKeyOfField, holeOf, isSlideIn,
   noteOffsets, type Breath, type ChromaticTable,
 } from './tables';
 import { DEFAULT_HOLES, HOLES_STORAGE_KEY, holesLayout } from './holes';
@@ -45,6 +45,7 @@ export interface PictureLike extends Placed {
 }
 
 export interface HolesMenuLike {
+  x: number;
   y: number;
   visible: boolean;
 }
@@ -313,6 +314,8 @@ export function toggleHMenu(face: ChromaticFaceState): void {
   screen?.actionOnPositionMenuBkgClicked();
   if (face.fHMenu.y === HOLES_MENU_CLOSED_Y) {
     screen?.hideIndicator(true);
+    // it rises at its own place on the face (a choice may have held it elsewhere)
+    face.fHMenu.x = PLACES.holesMenu.x;
     slideHolesMenu(face, HOLES_MENU_OPEN_Y, face.table.holesMenuEase.open);
   } else {
     closeHMenu(face);
@@ -330,5 +333,8 @@ export function closeHMenu(face: ChromaticFaceState): void {
 export function chooseHoles(face: ChromaticFaceState, value: string): void {
   globals.gStoredChromaticHoles = value;
   setStored(HOLES_STORAGE_KEY, value);
+  const onScreen = face.x + face.fHMenu.x;
   initLayout(face);
+  // the face moves beneath the open menu; the menu stays where it is, under the finger
+  face.fHMenu.x = onScreen - face.x;
 }

@@ -73,6 +73,6 @@ export const HOLES_MENU: GridMenuLayout = {
   listOrder: ['fH16', 'fH14', 'fH12', 'fH10', 'fH10_253', 'fH8', 'fH10_Richter'],
 };
 
-/** The items whose long labels take a narrower style of their own. */
+/** The items whose long labels take a narrower face of their own, at the size of the other labels. */
 export const HOLES_MENU_SMALL_LABELS: readonly string[] = ['fH10_253', 'fH10_Richter'];
-export const HOLES_MENU_SMALL_LABEL_STYLE = { font: 'bold 10px Arial Narrow', color: '#fff7d6', align: 'center' } as const;
+export const HOLES_MENU_SMALL_LABEL_STYLE = { font: '12px Arial Narrow', color: '#fff7d6', align: 'center' } as const;

@@ -102,7 +102,7 @@ export function makeChromaticFace(table: ChromaticTable): FakeChromaticFace {
     fGStart: { x: PLACES.start.x },
     fGInfo: { x: PLACES.info.x },
     fGMenu: { x: PLACES.menu.x },
-    fHMenu: { y: HOLES_MENU_CLOSED_Y, visible: false },
+    fHMenu: { x: PLACES.holesMenu.x, y: HOLES_MENU_CLOSED_Y, visible: false },
     cell(field: string) {
       return (face as unknown as Record<string, FakeChromaticCell>)[field];
     },
