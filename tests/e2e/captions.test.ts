@@ -72,6 +72,8 @@ const PROBE = String.raw`(sceneKey) => {
   // the drawn pixels of a text's own canvas, kept per text, font and size: most texts do not change between probes
   const inkCache = window.__inkCache || (window.__inkCache = new Map());
   const ink = (t) => {
+    // a text lays itself out when it is drawn or measured: its canvas may still hold its last text
+    t.layOut?.();
     const c = t.canvas, w = c.width, h = c.height;
     if (!w || !h) return null;
     const sig = t.text + '|' + t.style._font + '|' + t.style.wordWrapWidth + '|' + t.style.align + '|' + w + 'x' + h;
