@@ -1,6 +1,6 @@
 // Pitch detection and note sound, for the screens and faces.
 export * from './noteMath';
-export { Detector, refineFrequency, BLOCK_SIZE, PITCH_METHOD, type PitchObject } from './Detector';
+export { Detector, refineFrequency, refineWhereItHelps, isSteady, BLOCK_SIZE, PITCH_METHOD, type PitchObject } from './Detector';
 export { loadAubio, type AubioModule } from './aubioLoader';
 export { Tuner, SAMPLE_NOTES, getNoteAudioURL, MICROPHONE_CONSTRAINTS, ALERT_NO_AUDIO_CONTEXT, ALERT_NO_GET_USER_MEDIA } from './Tuner';
 export { Notes, type NoteSource } from './Notes';
