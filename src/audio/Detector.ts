@@ -1,6 +1,6 @@
 // One block of microphone samples in, one pitch out: aubio's YIN over the
 // whole block, with the period refined on the plain difference function
-// where that helps (a steady block of a high note) and YIN's value elsewhere.
+// where that helps (a steady block) and YIN's value elsewhere.
 import { loadAubio } from './aubioLoader';
 import { DEFAULT_MIDDLE_A, noteFromFrequency, type DetectedNote } from './noteMath';
 
@@ -100,13 +100,12 @@ export function refineFrequency(block: Float32Array, frequency: number, sampleRa
 
 /** A block is steady when the energies of its four quarters lie within this factor of each other. */
 export const STEADY_ENERGY_RATIO = 1.5;
-/** The refined pitch is taken only while it stays this close to YIN's, in cents. */
-export const REFINE_TOLERANCE_CENTS = 6;
 /**
- * Below this YIN's own sharpness is under a fifth of a cent, less than the
- * block-to-block jitter that the refinement adds on low notes.
+ * The refined pitch is taken only while it stays this close to YIN's, in
+ * cents: YIN reads steady high notes up to about 5 cents sharp, which the
+ * refinement removes; a larger move means it has fitted something else.
  */
-export const REFINE_FROM_HZ = 600;
+export const REFINE_TOLERANCE_CENTS = 6;
 
 /**
  * Whether a block holds a steady signal: no note starting, stopping or
@@ -127,16 +126,38 @@ export function isSteady(block: Float32Array): boolean {
 
 /**
  * The pitch of a block from YIN's estimate: the refined one on a steady
- * block of a note high enough for YIN's sharpness to matter, as long as the
- * refinement stays within a few cents of YIN; YIN's own value otherwise.
+ * block, as long as the refinement stays within a few cents of YIN; YIN's
+ * own value otherwise.
  */
 export function refineWhereItHelps(block: Float32Array, frequency: number, sampleRate: number): number {
-  if (!(frequency >= REFINE_FROM_HZ) || !isSteady(block)) return frequency;
+  if (!(frequency > 0) || !isSteady(block)) return frequency;
   const refined = refineFrequency(block, frequency, sampleRate);
   return Math.abs(1200 * Math.log2(refined / frequency)) <= REFINE_TOLERANCE_CENTS ? refined : frequency;
 }
 
+let preloading = false;
+
+/** Run `task` when the page is next idle (soon after the current frame is drawn). */
+function whenIdle(task: () => void): void {
+  const idle = (globalThis as { requestIdleCallback?: (cb: () => void, opts?: { timeout: number }) => number }).requestIdleCallback;
+  if (typeof idle === 'function') idle(task, { timeout: 1000 });
+  else setTimeout(task, 50);
+}
+
 export class Detector {
+  /**
+   * Load the detector module in the background, once per page, so that the
+   * first Start does not wait for it. A failure stays quiet here: Start loads
+   * it again and tells the user if that fails too.
+   */
+  static preload(): void {
+    if (preloading) return;
+    preloading = true;
+    whenIdle(() => {
+      loadAubio().catch(() => {});
+    });
+  }
+
   /** Pitch objects are not garbage-collected; `delete` frees this one. */
   private pitch: PitchObject | null;
 

@@ -1,12 +1,12 @@
 // How far each block's reading lies from the true pitch, for YIN alone, for
 // the period refinement on every block, and for the detector's rule (refine
-// only steady blocks of high notes, and only close to YIN). The blocks are
+// only steady blocks, and only close to YIN). The blocks are
 // cut, as capture cuts them, from takes of the app's synthesised reed notes
 // (E3 … E7, each swelling in and fading out between short silences) at both
 // common sample rates, starting at four offsets.
 import { bench, describe } from 'vitest';
 import { loadAubio } from '../../src/audio/aubioLoader';
-import { BLOCK_SIZE, refineFrequency, refineWhereItHelps, REFINE_FROM_HZ, type PitchObject } from '../../src/audio/Detector';
+import { BLOCK_SIZE, refineFrequency, refineWhereItHelps, type PitchObject } from '../../src/audio/Detector';
 import { getStandardFrequency } from '../../src/audio/noteMath';
 import { playTake, takeBlocks } from '../fixtures/notes';
 
@@ -64,11 +64,14 @@ function quantiles(values: number[]): string {
   return `${q(0.5).toFixed(2)} / ${q(0.95).toFixed(2)} / ${a[a.length - 1].toFixed(2)}`;
 }
 
-/** Mean over notes below `REFINE_FROM_HZ` of the spread (standard deviation) of their readings inside the note, per offset. */
+/** Notes below this are the low notes whose block-to-block spread is shown. */
+const LOW_NOTE_HZ = 600;
+
+/** Mean over notes below `LOW_NOTE_HZ` of the spread (standard deviation) of their readings inside the note, per offset. */
 function lowNoteJitter(readings: Reading[], way: number): number {
   const groups = new Map<string, number[]>();
   for (const r of readings) {
-    if (!r.inside || r.truth >= REFINE_FROM_HZ) continue;
+    if (!r.inside || r.truth >= LOW_NOTE_HZ) continue;
     const key = `${r.note}/${r.offset}`;
     groups.set(key, [...(groups.get(key) ?? []), r.cents[way]]);
   }
@@ -93,7 +96,7 @@ describe('cents error per block against the true pitch (median / p95 / max)', ()
         const right = readings.filter((r) => Math.abs(r.cents[0]) < 50);
         const lines = [
           `${sampleRate} Hz: ${blocks} blocks holding a note, ${none} without a reading, ${readings.length - right.length} on another note (all on a note's first block); the rest:`,
-          `  ${'way'.padEnd(16)}${'all blocks'.padEnd(24)}${'without note starts'.padEnd(24)}note starts only        jitter, steady notes < ${REFINE_FROM_HZ} Hz`,
+          `  ${'way'.padEnd(16)}${'all blocks'.padEnd(24)}${'without note starts'.padEnd(24)}note starts only        jitter, steady notes < ${LOW_NOTE_HZ} Hz`,
         ];
         WAYS.forEach((way, i) => {
           const all = right.map((r) => r.cents[i]);
