@@ -154,8 +154,8 @@ export class Tuner implements SongTuner {
   private runContext: AudioContext | null = null;
   private stream: MediaStream | null = null;
   private source: MediaStreamAudioSourceNode | null = null;
-  /** How the current run gathers its blocks, once known. */
-  private captureKind: BlockCapture['kind'] = 'script';
+  /** How the current run will gather its blocks: known once its capture processor has loaded, or failed to. */
+  private captureKind: Promise<BlockCapture['kind']> = Promise.resolve('script');
   /** The one resume of a suspended context is spent until a block arrives again. */
   private resumeTried = false;
   private resumeTimer: ReturnType<typeof setTimeout> | null = null;
@@ -262,9 +262,10 @@ export class Tuner implements SongTuner {
     }
     // Called from the Start tap: a context that starts suspended may resume now.
     if (ctx.state === 'suspended') this.contextStateChanged(runId, ctx);
-    // The capture processor loads beside the detector; where it cannot load,
-    // the run gathers its blocks on the main thread as older browsers do.
-    const capture: Promise<BlockCapture['kind']> = this.scriptProcessor
+    // The capture processor loads while the detector is made and the
+    // microphone asked for; where it cannot load, the run gathers its blocks
+    // on the main thread as older browsers do.
+    this.captureKind = this.scriptProcessor
       ? Promise.resolve('script')
       : loadCaptureModule(ctx).then(
           () => 'worklet',
@@ -273,14 +274,13 @@ export class Tuner implements SongTuner {
             return 'script';
           },
         );
-    Promise.all([Detector.create(ctx.sampleRate, this.middleA), capture]).then(
-      ([detector, kind]) => {
+    Detector.create(ctx.sampleRate, this.middleA).then(
+      (detector) => {
         if (!this.isCurrent(runId)) {
           detector.delete();
           return;
         }
         this.pitchDetector = detector;
-        this.captureKind = kind;
         try {
           this.startRecord();
         } catch (err) {
@@ -295,7 +295,7 @@ export class Tuner implements SongTuner {
     );
   }
 
-  /** Ask for the microphone and wire the graph of the current run. */
+  /** Ask for the microphone and wire the graph of the current run once it and the capture are ready. */
   startRecord(): void {
     const runId = this.runId;
     const ctx = this.audioContext;
@@ -304,8 +304,10 @@ export class Tuner implements SongTuner {
     const request = navigator.mediaDevices.getUserMedia(MICROPHONE_CONSTRAINTS) as Promise<MediaStream> | undefined;
     // The fallback request has already told the user when there is none.
     if (!request || typeof request.then !== 'function') throw new Error('no microphone request');
+    const captureKind = this.captureKind;
     request
-      .then((stream) => {
+      .then((stream) => captureKind.then((kind) => ({ stream, kind })))
+      .then(({ stream, kind }) => {
         if (!this.isCurrent(runId)) {
           stopTracks(stream);
           return;
@@ -313,7 +315,7 @@ export class Tuner implements SongTuner {
         this.stream = stream;
         const source = ctx.createMediaStreamSource(stream);
         this.source = source;
-        const capture = this.openCapture(ctx);
+        const capture = this.openCapture(ctx, kind);
         this.capture = capture;
         source.connect(analyser);
         analyser.connect(capture.node);
@@ -329,8 +331,8 @@ export class Tuner implements SongTuner {
   }
 
   /** The run's block capture: on the audio thread where its processor loaded, else the ScriptProcessor. */
-  private openCapture(ctx: AudioContext): BlockCapture {
-    if (this.captureKind === 'worklet') {
+  private openCapture(ctx: AudioContext, kind: BlockCapture['kind']): BlockCapture {
+    if (kind === 'worklet') {
       try {
         return workletCapture(ctx, this.bufferSize);
       } catch (err) {

@@ -442,6 +442,22 @@ describe('capture on the audio thread', () => {
     expect(notes).toEqual([{ name: 'A', value: 69, cents: 0, octave: 4, frequency: 440 }]);
   });
 
+  it('asks for the microphone without waiting for the processor, and wires the graph when both are there', async () => {
+    const load = new Deferred<void>();
+    FakeWorkletContext.moduleLoad = load.promise;
+    const { t } = makeTuner();
+    t.init();
+    await settle();
+    expect(env.micRequests).toHaveLength(1);
+    env.micRequests[0].answer.resolve(new FakeStream());
+    await settle();
+    const ctx = FakeAudioContext.instances[0] as FakeWorkletContext;
+    expect([ctx.sources.length, ctx.workletNodes.length, t.capture]).toEqual([0, 0, undefined]);
+    load.resolve();
+    await settle();
+    expect([ctx.sources.length, ctx.workletNodes.length, t.capture?.kind]).toEqual([1, 1, 'worklet']);
+  });
+
   it('drops the blocks that were still on their way at Stop, and the next run hears only its own', async () => {
     const { t, notes } = makeTuner();
     const first = await listenOnWorklet(t);
