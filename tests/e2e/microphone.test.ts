@@ -130,6 +130,48 @@ describe('capture in the built app', () => {
   });
 });
 
+describe('the detector module', () => {
+  it('loads in the background once the screen is up; when it cannot load, Start says so and comes back', async () => {
+    await withBrowser(toneWav('g4-no-detector', 392.1, 2), async (browser) => {
+      const context = await browser.newContext({ viewport: { width: 1280, height: 600 }, permissions: ['microphone'] });
+      const page = await context.newPage();
+      const dialogs: string[] = [];
+      page.on('dialog', (d) => {
+        dialogs.push(d.message());
+        void d.dismiss();
+      });
+      // refuse the script that carries the detector's compiled module (embedded as
+      // a data address), whatever its file is called
+      const refused: string[] = [];
+      await page.route('**/*.js', async (route) => {
+        const response = await route.fetch();
+        const body = await response.text();
+        if (body.includes('data:application/octet-stream;base64,')) {
+          refused.push(route.request().url());
+          await route.abort();
+        } else {
+          await route.fulfill({ response, body });
+        }
+      });
+      await page.goto(env.app.url);
+      await waitForScene(page, 'Harmonica');
+      // asked for before any Start, and refused quietly
+      const until = Date.now() + 5000;
+      while (refused.length === 0 && Date.now() < until) await page.waitForTimeout(50);
+      expect(refused).toHaveLength(1);
+      expect(dialogs).toEqual([]);
+      await tapGame(page, START.x, START.y);
+      const waitUntil = Date.now() + 6000;
+      while (dialogs.length === 0 && Date.now() < waitUntil) await page.waitForTimeout(50);
+      expect(dialogs).toHaveLength(1);
+      expect(dialogs[0]).toMatch(/^TypeError: /);
+      expect(refused).toHaveLength(2); // Start asked again
+      expect(await shown(page)).toEqual(AT_REST);
+      await context.close();
+    });
+  });
+});
+
 describe('readings that cannot be notes', () => {
   /** The lines and lit holes of every frame for `ms`. */
   function watch(page: Page, ms: number) {
