@@ -1,4 +1,4 @@
-import { defineConfig } from 'vitest/config';
+import { configDefaults, defineConfig } from 'vitest/config';
 import { playwright } from '@vitest/browser-playwright';
 import { chromiumPath, quietChromiumFlags } from './tests/chromium.ts';
 
@@ -35,6 +35,8 @@ export default defineConfig({
         test: {
           name: 'e2e',
           include: ['tests/e2e/**/*.test.ts'],
+          // the earlier build that benchmarks unpack under .out/ brings its own tests
+          exclude: [...configDefaults.exclude, 'tests/e2e/.out/**'],
           benchmark: { include: ['tests/e2e/**/*.bench.ts'] },
           environment: 'node',
           testTimeout: 60_000,
