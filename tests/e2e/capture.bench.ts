@@ -6,7 +6,10 @@
 // join with the block before, breaks the sine: each sample of a pure sine is
 // predicted from the two before it, r[n] = x[n] − 2cos(w)x[n−1] + x[n−2].
 // Also printed: the delay from a block's last sample to its arrival on the
-// main thread (the audio-thread blocks carry their end on the audio clock).
+// main thread, and how many blocks did not follow on from the one before on
+// the audio clock (the audio-thread blocks carry their end on that clock; a
+// splice with no such gap came in the microphone's own feed).
+import { loadavg } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, bench, describe } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
@@ -35,6 +38,8 @@ interface CaseResult {
   delays: number[];
   /** Longest time between two arrivals, ms. */
   longestGap: number;
+  /** Blocks whose end is not one block after the previous one's on the audio clock (NaN where unknown). */
+  clockGaps: number;
   kind: string;
 }
 
@@ -62,7 +67,7 @@ async function runCase(page: Page, stall: number, every: number): Promise<CaseRe
         const ctx: AudioContext = tuner.audioContext;
         const c = 2 * Math.cos((2 * Math.PI * hz) / ctx.sampleRate);
         let p1 = NaN, p2 = NaN;
-        let blocks = 0, spliced = 0, lastArrival = 0, longestGap = 0;
+        let blocks = 0, spliced = 0, lastArrival = 0, longestGap = 0, clockGaps = 0, lastEnd = NaN;
         const delays: number[] = [];
         const forward = capture.onBlock;
         capture.onBlock = (samples: Float32Array, endTime: number) => {
@@ -78,7 +83,13 @@ async function runCase(page: Page, stall: number, every: number): Promise<CaseRe
           }
           blocks++;
           if (worst > 0.01) spliced++;
-          if (Number.isFinite(endTime)) delays.push((ctx.currentTime - endTime) * 1000);
+          if (Number.isFinite(endTime)) {
+            delays.push((ctx.currentTime - endTime) * 1000);
+            if (Number.isFinite(lastEnd) && Math.round((endTime - lastEnd) * ctx.sampleRate) !== samples.length) clockGaps++;
+            lastEnd = endTime;
+          } else {
+            clockGaps = NaN;
+          }
           forward(samples, endTime);
         };
         const hold = every
@@ -92,7 +103,7 @@ async function runCase(page: Page, stall: number, every: number): Promise<CaseRe
         setTimeout(() => {
           if (hold) clearInterval(hold);
           capture.onBlock = forward;
-          resolve({ blocks, spliced, seconds, delays, longestGap, kind: capture.kind });
+          resolve({ blocks, spliced, seconds, delays, longestGap, clockGaps, kind: capture.kind });
         }, seconds * 1000);
       }),
     { hz: SINE_HZ, seconds: SECONDS_PER_CASE, stall, every },
@@ -115,7 +126,10 @@ describe('capture: spliced blocks per 1,000 and block delay, audio thread beside
     async () => {
       if (done) return;
       done = true;
-      const lines = [`  ${'path'.padEnd(17)}${'main thread'.padEnd(30)}${'blocks'.padEnd(8)}${'spliced /1000'.padEnd(15)}${'longest gap'.padEnd(13)}delay last sample → arrival (median / p95 / max)`];
+      const lines = [
+        `  ${'path'.padEnd(17)}${'main thread'.padEnd(30)}${'blocks'.padEnd(8)}${'spliced /1000'.padEnd(15)}${'clock gaps'.padEnd(12)}` +
+          `${'longest wait'.padEnd(14)}delay last sample → arrival (median / p95 / max)`,
+      ];
       for (const script of PATHS) {
         for (const [load, stall, every] of LOADS) {
           const context = await browser.newContext({ viewport: { width: 1280, height: 600 }, permissions: ['microphone'] });
@@ -129,11 +143,12 @@ describe('capture: spliced blocks per 1,000 and block delay, audio thread beside
           await context.close();
           lines.push(
             `  ${PATH_NAMES[r.kind].padEnd(17)}${load.padEnd(30)}${String(r.blocks).padEnd(8)}${((1000 * r.spliced) / r.blocks).toFixed(1).padEnd(15)}` +
-              `${`${r.longestGap.toFixed(0)} ms`.padEnd(13)}${delaySummary(r.delays)}`,
+              `${(Number.isNaN(r.clockGaps) ? '–' : String(r.clockGaps)).padEnd(12)}${`${r.longestGap.toFixed(0)} ms`.padEnd(14)}${delaySummary(r.delays)}`,
           );
         }
       }
-      console.log(`capture of a ${SINE_HZ} Hz sine, ${SECONDS_PER_CASE} s per case:\n${lines.join('\n')}`);
+      const load = loadavg()[0].toFixed(1);
+      console.log(`capture of a ${SINE_HZ} Hz sine, ${SECONDS_PER_CASE} s per case (machine load average ${load}):\n${lines.join('\n')}`);
     },
     { iterations: 1, time: 0, warmupIterations: 0 },
   );
