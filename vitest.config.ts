@@ -1,4 +1,4 @@
-import { defineConfig } from 'vitest/config';
+import { configDefaults, defineConfig } from 'vitest/config';
 import { playwright } from '@vitest/browser-playwright';
 import { chromiumPath, quietChromiumFlags } from './tests/chromium.ts';
 
@@ -35,9 +35,9 @@ export default defineConfig({
         test: {
           name: 'e2e',
           include: ['tests/e2e/**/*.test.ts'],
-          // the earlier app that benchmarks build for comparison keeps its own tests there
-          exclude: ['**/node_modules/**', 'tests/e2e/.out/**'],
-          benchmark: { include: ['tests/e2e/**/*.bench.ts'], exclude: ['**/node_modules/**', 'tests/e2e/.out/**'] },
+          // the earlier app that benchmarks unpack under .out/ brings its own tests
+          exclude: [...configDefaults.exclude, 'tests/e2e/.out/**'],
+          benchmark: { include: ['tests/e2e/**/*.bench.ts'], exclude: [...configDefaults.exclude, 'tests/e2e/.out/**'] },
           environment: 'node',
           testTimeout: 60_000,
           hookTimeout: 60_000,

@@ -1,5 +1,6 @@
 // One block of microphone samples in, one pitch out: aubio's YIN over the
-// whole block, with the period refined on the plain difference function.
+// whole block, with the period refined on the plain difference function
+// where that helps (a steady block) and YIN's value elsewhere.
 import { loadAubio } from './aubioLoader';
 import { DEFAULT_MIDDLE_A, noteFromFrequency, type DetectedNote } from './noteMath';
 
@@ -97,7 +98,66 @@ export function refineFrequency(block: Float32Array, frequency: number, sampleRa
   return sampleRate / (tau + offset);
 }
 
+/** A block is steady when the energies of its four quarters lie within this factor of each other. */
+export const STEADY_ENERGY_RATIO = 1.5;
+/**
+ * The refined pitch is taken only while it stays this close to YIN's, in
+ * cents: YIN reads steady high notes up to about 5 cents sharp, which the
+ * refinement removes; a larger move means it has fitted something else.
+ */
+export const REFINE_TOLERANCE_CENTS = 6;
+
+/**
+ * Whether a block holds a steady signal: no note starting, stopping or
+ * swelling inside it. A note's start or end moves the minimum of the plain
+ * difference function, which the refinement would read as a pitch change.
+ */
+export function isSteady(block: Float32Array): boolean {
+  const quarter = block.length >> 2;
+  let lo = Infinity, hi = 0;
+  for (let q = 0; q < 4; q++) {
+    let e = 0;
+    for (let i = q * quarter; i < (q + 1) * quarter; i++) e += block[i] * block[i];
+    lo = Math.min(lo, e);
+    hi = Math.max(hi, e);
+  }
+  return hi > 0 && hi <= STEADY_ENERGY_RATIO * lo;
+}
+
+/**
+ * The pitch of a block from YIN's estimate: the refined one on a steady
+ * block, as long as the refinement stays within a few cents of YIN; YIN's
+ * own value otherwise.
+ */
+export function refineWhereItHelps(block: Float32Array, frequency: number, sampleRate: number): number {
+  if (!(frequency > 0) || !isSteady(block)) return frequency;
+  const refined = refineFrequency(block, frequency, sampleRate);
+  return Math.abs(1200 * Math.log2(refined / frequency)) <= REFINE_TOLERANCE_CENTS ? refined : frequency;
+}
+
+let preloading = false;
+
+/** Run `task` when the page is next idle (soon after the current frame is drawn). */
+function whenIdle(task: () => void): void {
+  const idle = (globalThis as { requestIdleCallback?: (cb: () => void, opts?: { timeout: number }) => number }).requestIdleCallback;
+  if (typeof idle === 'function') idle(task, { timeout: 1000 });
+  else setTimeout(task, 50);
+}
+
 export class Detector {
+  /**
+   * Load the detector module in the background, once per page, so that the
+   * first Start does not wait for it. A failure stays quiet here: Start loads
+   * it again and tells the user if that fails too.
+   */
+  static preload(): void {
+    if (preloading) return;
+    preloading = true;
+    whenIdle(() => {
+      loadAubio().catch(() => {});
+    });
+  }
+
   /** Pitch objects are not garbage-collected; `delete` frees this one. */
   private pitch: PitchObject | null;
 
@@ -122,12 +182,16 @@ export class Detector {
     return this.pitch === null;
   }
 
-  /** Pitch of one block in Hz; 0 when there is none (or the detector was freed). */
+  /**
+   * Pitch of one block in Hz; 0 when there is none (or the detector was
+   * freed). A value above half the sample rate cannot be in the block (YIN
+   * gives such values on noise), so it counts as none.
+   */
   frequency(block: Float32Array): number {
     if (!this.pitch) return 0;
     const f = this.pitch.do(block);
-    if (!(f > 0) || !Number.isFinite(f)) return 0;
-    return refineFrequency(block, f, this.sampleRate);
+    if (!(f > 0) || !Number.isFinite(f) || f > this.sampleRate / 2) return 0;
+    return refineWhereItHelps(block, f, this.sampleRate);
   }
 
   /** The note record of one block, or null when it has no pitch. */

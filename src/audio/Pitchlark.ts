@@ -1,8 +1,10 @@
 // The detection front of one screen: owns its tuner, note table and spectrum
 // bars, starts and stops detection, and lets a note through to the screen
-// from its second block in a row.
+// from its second block in a row. A reading outside the note table is no
+// note at all (YIN's answer to breath and noise), and counts as silence.
 import { globals } from '../shell/globals';
 import { getStoredTuningPitch } from '../shell/storage';
+import { Detector } from './Detector';
 import { Indicator } from './Indicator';
 import type { DetectedNote } from './noteMath';
 import { Notes } from './Notes';
@@ -15,10 +17,13 @@ export interface PitchlarkOwner {
   /** Clear the shown note. */
   clearNote(): void;
   /**
-   * A run ended on its own (detector, audio or microphone failure; the user
-   * has seen an alert): show the Start text again. Not called after `stop`.
+   * A run ended on its own (no audio, a refused or vanished microphone, the
+   * system stopping the sound, a detector failure; the user has seen an
+   * alert): show the Start text again. Not called after `stop`.
    */
   onRunEnded?(): void;
+  /** The screen's texts, for the messages of a run that ends on its own. */
+  readonly lan?: { getLocaleString(key: string): readonly [string, ...unknown[]] };
 }
 
 export class Pitchlark {
@@ -42,6 +47,8 @@ export class Pitchlark {
     this.indicator.onShown = () => {
       if (this.tuner.isRunning()) this.startLoop();
     };
+    // The screen is being built: have the detector ready before its first Start.
+    Detector.preload();
   }
 
   createNotes(lowest: number, highest: number): void {
@@ -53,6 +60,10 @@ export class Pitchlark {
     if (showSpectrum) this.indicator.show();
     this.tuner.onNoteDetected = (record) => {
       try {
+        if (!this.inNoteTable(record)) {
+          this.clearNote();
+          return;
+        }
         const last = this.lastNote;
         if (last && last.name === record.name && last.octave === record.octave) {
           this.updateNote(record);
@@ -115,6 +126,13 @@ export class Pitchlark {
   /** True while the spectrum redraw loop runs. */
   get drawing(): boolean {
     return this.frame !== null;
+  }
+
+  /** Whether a detected note lies within the note table (any note, before the table is built). */
+  private inNoteTable(record: DetectedNote): boolean {
+    const table = this.notes?.notesArray;
+    if (!table) return true;
+    return table.length > 0 && record.value >= table[0].value && record.value <= table[table.length - 1].value;
   }
 
   private startLoop(): void {

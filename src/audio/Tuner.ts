@@ -1,7 +1,12 @@
 // The detection engine of one screen: microphone → analyser → block
-// processor → YIN detector, one result per block of 4096 samples; plus the
+// capture → YIN detector, one result per block of 4096 samples; plus the
 // note arithmetic that everything shares and the playing of single notes.
+// A run that cannot go on (no audio, a refused or vanished microphone, a
+// context the system stopped, a detector that failed) ends itself: the user
+// is told why in the screen's language, then the owner hears `onRunEnded`.
 import { globals } from '../shell/globals';
+import { Lan, TEXT_KEYS } from '../shell/lan';
+import { canCaptureOnAudioThread, loadCaptureModule, scriptCapture, workletCapture, type BlockCapture } from './capture';
 import { BLOCK_SIZE, Detector } from './Detector';
 import {
   getCents,
@@ -25,7 +30,6 @@ import type { SongSynth, SynthPreset } from '../songs/song-audio';
 
 type AudioContextClass = typeof AudioContext;
 
-export const ALERT_NO_AUDIO_CONTEXT = 'AudioContext not supported';
 export const ALERT_NO_GET_USER_MEDIA = 'getUserMedia is not implemented in this browser, please use another one instead.';
 
 /** How long a released tone sounds on, in seconds. */
@@ -40,6 +44,15 @@ export const SAMPLE_NOTES: ReadonlySet<string> = new Set(
 export function getNoteAudioURL(record: Pick<NoteRecord, 'name' | 'octave'>): string {
   return ('assets/audio/' + record.name + record.octave + '.mp3').replace('♯', 'S');
 }
+
+/** How long a context that the system suspended may take to resume before the run ends. */
+export const RESUME_WAIT_MS = 2000;
+
+/** Errors of a microphone request that mean the user or the browser refused it. */
+const REFUSALS: ReadonlySet<string> = new Set(['NotAllowedError', 'PermissionDeniedError']);
+
+/** What the tuner needs of the screen's texts. */
+type TextSource = Pick<Lan, 'getLocaleString'>;
 
 function showAlert(message: string): void {
   const a = (globalThis as { alert?: (m: string) => void }).alert;
@@ -57,6 +70,17 @@ function errorText(err: unknown): string {
 function audioContextClass(): AudioContextClass | undefined {
   const g = globalThis as { AudioContext?: AudioContextClass; webkitAudioContext?: AudioContextClass };
   return g.AudioContext ?? g.webkitAudioContext;
+}
+
+/** False only where the page says it is not a secure context (plain http from another machine). */
+function isSecurePage(): boolean {
+  return (globalThis as { isSecureContext?: boolean }).isSecureContext !== false;
+}
+
+/** True once every track of the stream has ended (unplugged, switched off, permission withdrawn). */
+function streamEnded(stream: MediaStream): boolean {
+  const tracks = stream.getTracks();
+  return tracks.length > 0 && tracks.every((t) => t.readyState === 'ended');
 }
 
 function stopTracks(stream: MediaStream | null | undefined): void {
@@ -85,14 +109,17 @@ export class Tuner implements SongTuner {
 
   audioContext?: AudioContext;
   analyser?: AnalyserNode;
+  /** The block processor of a run where blocks cannot be gathered on the audio thread. */
   scriptProcessor?: ScriptProcessorNode;
+  /** The block capture of the current run, from the microphone's arrival (closed when the run ends). */
+  capture?: BlockCapture;
   pitchDetector?: Detector;
   onNoteDetected?: ((record: DetectedNote) => void) | null;
   onNoNoteDetected?: (() => void) | null;
   /**
-   * Called (after the current event) when a run ends on its own, because the
-   * detector, the audio graph or the microphone failed. Not called for
-   * `stopRecord`.
+   * Called (after the current event) when a run ends on its own, because
+   * audio, the detector, the audio graph or the microphone failed or went
+   * away; the user has been told why first. Not called for `stopRecord`.
    */
   onRunEnded?: (() => void) | null;
   /** The screen that owns this tuner's `Pitchlark` (for the song engine). */
@@ -127,20 +154,26 @@ export class Tuner implements SongTuner {
   private runContext: AudioContext | null = null;
   private stream: MediaStream | null = null;
   private source: MediaStreamAudioSourceNode | null = null;
+  /** How the current run will gather its blocks: known once its capture processor has loaded, or failed to. */
+  private captureKind: Promise<BlockCapture['kind']> = Promise.resolve('script');
+  /** The one resume of a suspended context is spent until a block arrives again. */
+  private resumeTried = false;
+  private resumeTimer: ReturnType<typeof setTimeout> | null = null;
 
   constructor(pitch?: string | number | null) {
     this.middleA = middleAFrom(pitch);
     this.initGetUserMedia();
   }
 
-  /** Publish the audio context class under its standard name and make sure a microphone request exists. */
+  /**
+   * Publish the audio context class under its standard name and make sure a
+   * microphone request exists. Without audio it does nothing: the user is told
+   * when they press Start or a cell, not when the page loads.
+   */
   initGetUserMedia(): void {
     const g = globalThis as { AudioContext?: AudioContextClass; webkitAudioContext?: AudioContextClass };
     const Ctx = audioContextClass();
-    if (!Ctx) {
-      showAlert(ALERT_NO_AUDIO_CONTEXT);
-      return;
-    }
+    if (!Ctx) return;
     if (!g.AudioContext) g.AudioContext = Ctx;
     if (typeof navigator === 'undefined') return;
     type LegacyGetUserMedia = (c: MediaStreamConstraints, ok: (s: MediaStream) => void, fail: (e: unknown) => void) => void;
@@ -204,22 +237,43 @@ export class Tuner implements SongTuner {
     if (this.running) return;
     const runId = ++this.runId;
     this.running = true;
+    this.resumeTried = false;
     const Ctx = audioContextClass();
+    if (!Ctx) {
+      this.failRun(runId, this.text(TEXT_KEYS.audioUnavailable));
+      return;
+    }
+    // Browsers offer no microphone to a page that is not a secure context.
+    if (!isSecurePage()) {
+      this.failRun(runId, this.text(TEXT_KEYS.securePageNeeded));
+      return;
+    }
     let ctx: AudioContext;
     try {
-      if (!Ctx) throw Object.assign(new Error(ALERT_NO_AUDIO_CONTEXT), { name: 'NotSupportedError' });
       ctx = new Ctx();
       this.audioContext = ctx;
       this.runContext = ctx;
-      ctx.onstatechange = () => console.log('audio context', ctx.state);
-      // Called from the Start tap: a context that starts suspended may resume now.
-      if (ctx.state === 'suspended') ctx.resume().catch((err: unknown) => console.error(err));
+      ctx.onstatechange = () => this.contextStateChanged(runId, ctx);
       this.analyser = ctx.createAnalyser();
-      this.scriptProcessor = ctx.createScriptProcessor(this.bufferSize, 1, 1);
+      this.scriptProcessor = canCaptureOnAudioThread(ctx) ? undefined : ctx.createScriptProcessor(this.bufferSize, 1, 1);
     } catch (err) {
-      this.failRun(runId, Ctx ? errorText(err) : ALERT_NO_AUDIO_CONTEXT);
+      this.failRun(runId, errorText(err));
       return;
     }
+    // Called from the Start tap: a context that starts suspended may resume now.
+    if (ctx.state === 'suspended') this.contextStateChanged(runId, ctx);
+    // The capture processor loads while the detector is made and the
+    // microphone asked for; where it cannot load, the run gathers its blocks
+    // on the main thread as older browsers do.
+    this.captureKind = this.scriptProcessor
+      ? Promise.resolve('script')
+      : loadCaptureModule(ctx).then(
+          () => 'worklet',
+          (err: unknown) => {
+            console.error(err);
+            return 'script';
+          },
+        );
     Detector.create(ctx.sampleRate, this.middleA).then(
       (detector) => {
         if (!this.isCurrent(runId)) {
@@ -241,18 +295,19 @@ export class Tuner implements SongTuner {
     );
   }
 
-  /** Ask for the microphone and wire the graph of the current run. */
+  /** Ask for the microphone and wire the graph of the current run once it and the capture are ready. */
   startRecord(): void {
     const runId = this.runId;
     const ctx = this.audioContext;
     const analyser = this.analyser;
-    const processor = this.scriptProcessor;
-    if (!this.isCurrent(runId) || !ctx || !analyser || !processor) return;
+    if (!this.isCurrent(runId) || !ctx || !analyser) return;
     const request = navigator.mediaDevices.getUserMedia(MICROPHONE_CONSTRAINTS) as Promise<MediaStream> | undefined;
     // The fallback request has already told the user when there is none.
     if (!request || typeof request.then !== 'function') throw new Error('no microphone request');
+    const captureKind = this.captureKind;
     request
-      .then((stream) => {
+      .then((stream) => captureKind.then((kind) => ({ stream, kind })))
+      .then(({ stream, kind }) => {
         if (!this.isCurrent(runId)) {
           stopTracks(stream);
           return;
@@ -260,21 +315,90 @@ export class Tuner implements SongTuner {
         this.stream = stream;
         const source = ctx.createMediaStreamSource(stream);
         this.source = source;
+        const capture = this.openCapture(ctx, kind);
+        this.capture = capture;
         source.connect(analyser);
-        analyser.connect(processor);
-        processor.connect(ctx.destination);
-        processor.onaudioprocess = (e: AudioProcessingEvent) => this.handleBlock(runId, e.inputBuffer.getChannelData(0));
+        analyser.connect(capture.node);
+        capture.onBlock = (block) => this.handleBlock(runId, block);
+        for (const track of stream.getTracks()) {
+          track.addEventListener?.('ended', () => this.failRun(runId, this.text(TEXT_KEYS.microphoneLost)));
+        }
       })
       .catch((err: unknown) => {
         console.error(err);
-        this.failRun(runId, errorText(err));
+        this.failRun(runId, this.microphoneFailure(err));
       });
+  }
+
+  /** The run's block capture: on the audio thread where its processor loaded, else the ScriptProcessor. */
+  private openCapture(ctx: AudioContext, kind: BlockCapture['kind']): BlockCapture {
+    if (kind === 'worklet') {
+      try {
+        return workletCapture(ctx, this.bufferSize);
+      } catch (err) {
+        console.error(err);
+      }
+    }
+    this.scriptProcessor ??= ctx.createScriptProcessor(this.bufferSize, 1, 1);
+    return scriptCapture(ctx, this.scriptProcessor);
+  }
+
+  /** The alert for a microphone request that failed: plain words for a refusal, with the error below. */
+  private microphoneFailure(err: unknown): string {
+    const name = err && typeof err === 'object' ? String((err as { name?: unknown }).name) : '';
+    return REFUSALS.has(name) ? `${this.text(TEXT_KEYS.microphoneBlocked)}\n${errorText(err)}` : errorText(err);
+  }
+
+  /**
+   * The context's state changed. Stop and a failure close it after the run
+   * has ended, so only a change from outside reaches past the first check: a
+   * context the system suspended or interrupted (a call, another app) gets one
+   * resume; if it does not run again soon, or was closed, listening cannot go
+   * on and the run ends.
+   */
+  private contextStateChanged(runId: number, ctx: AudioContext): void {
+    console.log('audio context', ctx.state);
+    if (!this.isCurrent(runId) || ctx !== this.runContext) return;
+    const state: string = ctx.state;
+    if (state === 'running') {
+      this.clearResumeTimer();
+      return;
+    }
+    const interrupted = () => {
+      if (this.isCurrent(runId) && ctx.state !== 'running') this.failRun(runId, this.text(TEXT_KEYS.audioInterrupted));
+    };
+    if (state === 'closed' || this.resumeTried) {
+      interrupted();
+      return;
+    }
+    this.resumeTried = true;
+    ctx.resume().catch((err: unknown) => {
+      console.error(err);
+      interrupted();
+    });
+    this.clearResumeTimer();
+    this.resumeTimer = setTimeout(() => {
+      this.resumeTimer = null;
+      interrupted();
+    }, RESUME_WAIT_MS);
+  }
+
+  private clearResumeTimer(): void {
+    if (this.resumeTimer !== null) clearTimeout(this.resumeTimer);
+    this.resumeTimer = null;
   }
 
   /** One block of samples: a record to `onNoteDetected`, or a call of `onNoNoteDetected`. */
   private handleBlock(runId: number, block: Float32Array): void {
     const detector = this.pitchDetector;
     if (!this.isCurrent(runId) || !detector) return;
+    // A track stopped from outside gives no event: its blocks carry silence.
+    if (this.stream && streamEnded(this.stream)) {
+      this.failRun(runId, this.text(TEXT_KEYS.microphoneLost));
+      return;
+    }
+    // Blocks are coming: a later suspension gets its own resume.
+    this.resumeTried = false;
     let frequency = 0;
     try {
       frequency = detector.frequency(block);
@@ -309,6 +433,8 @@ export class Tuner implements SongTuner {
 
   private endRun(): void {
     this.running = false;
+    this.clearResumeTimer();
+    this.capture?.close();
     stopTracks(this.stream);
     this.stream = null;
     try {
@@ -317,7 +443,6 @@ export class Tuner implements SongTuner {
       console.error(err);
     }
     this.source = null;
-    if (this.scriptProcessor) this.scriptProcessor.onaudioprocess = null;
     this.pitchDetector?.delete();
     this.pitchDetector = undefined;
     const ctx = this.runContext;
@@ -325,6 +450,17 @@ export class Tuner implements SongTuner {
     if (ctx && ctx.state !== 'closed') ctx.close().catch((err: unknown) => console.error(err));
     // Closing the context silenced its tone; the next run makes a new one.
     if (this.oscillator && this.oscillator.context === ctx) this.oscillator = undefined;
+  }
+
+  /** A message text in the screen's language (the owning screen's texts, else the stored language). */
+  private text(key: string): string {
+    let lan: TextSource | undefined;
+    try {
+      lan = (this.harmonica as { lan?: TextSource } | null | undefined)?.lan;
+    } catch {
+      lan = undefined; // a screen without its game
+    }
+    return (lan ?? new Lan()).getLocaleString(key)[0];
   }
 
   // ---- playing single notes ----
@@ -359,6 +495,10 @@ export class Tuner implements SongTuner {
 
   /** Sound a cell's note: its recording from E3 to E7, else a sine. Only while detection runs. */
   playNoteAudio(record: NoteRecord): void {
+    if (!audioContextClass()) {
+      showAlert(this.text(TEXT_KEYS.audioUnavailable));
+      return;
+    }
     const ctx = this.audioContext;
     // Called from a press: a context the platform suspended may resume now.
     if (this.running && ctx && ctx.state === 'suspended') ctx.resume().catch((err: unknown) => console.error(err));

@@ -19,6 +19,8 @@ import { Notes } from '../../src/audio/Notes';
 import { Pitchlark, type PitchlarkOwner } from '../../src/audio/Pitchlark';
 import { Tuner } from '../../src/audio/Tuner';
 import { globals } from '../../src/shell/globals';
+import { englishTexts } from '../../src/shell/l10n/en';
+import { TEXT_KEYS } from '../../src/shell/lan';
 
 let env: FakeEnv;
 const savedSwitch = globals.enableIndicator;
@@ -126,6 +128,26 @@ describe('two in a row', () => {
     }).not.toThrow();
   });
 
+  // A4, then two blocks of a reading, then A4 again: a reading outside the
+  // table clears like a block without pitch and leaves the stored A4, so the
+  // last A4 passes at once.
+  it.each([
+    ['F0 (22 Hz, what breath gives) on octaves 2–7', [2, 7], 'F0', false],
+    ['B1, just below the table', [2, 7], 'B1', false],
+    ['C2, its lowest note', [2, 7], 'C2', true],
+    ['B7, its highest note', [2, 7], 'B7', true],
+    ['C8, just above it', [2, 7], 'C8', false],
+    ['B2 on the tremolo table (octaves 3–7)', [3, 7], 'B2', false],
+    ['C3 on the tremolo table', [3, 7], 'C3', true],
+  ] as const)('%s', (_label, [lowest, highest], reading, inTable) => {
+    const owner = screen();
+    const p = new Pitchlark(owner);
+    p.createNotes(lowest, highest);
+    p.start();
+    for (const note of ['A4', reading, reading, 'A4']) p.tuner.onNoteDetected!(rec(note));
+    expect(owner.log).toEqual(inTable ? ['clear', 'clear', `show ${reading} 0`, 'clear'] : ['clear', 'clear', 'clear', 'show A4 0']);
+  });
+
   it('gives the tuner the stored reference pitch and the screen', () => {
     localStorageStub({ tuningpitch: '445' });
     const owner = screen();
@@ -206,7 +228,7 @@ describe('spectrum loop', () => {
     env.micRequests[0].answer.reject(Object.assign(new Error('denied'), { name: 'NotAllowedError' }));
     await settle();
     expect(owner.log).toEqual(['ended']);
-    expect(env.alerts).toEqual(['NotAllowedError: denied']);
+    expect(env.alerts).toEqual([`${englishTexts[TEXT_KEYS.microphoneBlocked]![0]}\nNotAllowedError: denied`]);
     expect([env.pendingFrames(), env.canvas.style.display]).toEqual([0, 'none']);
     expect(p.tuner.isRunning()).toBe(false);
   });

@@ -1,7 +1,9 @@
 // A detection run of the tuner over a stand-in audio graph: the order of its
 // steps, its results per block, and how Stop and failures end it.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Deferred, FakeAudioContext, FakeStream, installFakeAudio, settle, type FakeEnv } from '../fixtures/fakeAudio';
+import {
+  Deferred, FakeAudioContext, FakeStream, FakeWorkletContext, installFakeAudio, settle, type FakeEnv,
+} from '../fixtures/fakeAudio';
 
 const aubio = vi.hoisted(() => {
   const state = {
@@ -30,19 +32,31 @@ vi.mock('../../src/audio/aubioLoader', () => ({
   loadAubio: () => (aubio.state.load ? aubio.state.load() : Promise.resolve({ Pitch: aubio.Pitch })),
 }));
 
-import { ALERT_NO_AUDIO_CONTEXT, ALERT_NO_GET_USER_MEDIA, Tuner } from '../../src/audio/Tuner';
+import { ALERT_NO_GET_USER_MEDIA, RESUME_WAIT_MS, Tuner } from '../../src/audio/Tuner';
+import { chineseTexts } from '../../src/shell/l10n/zh';
+import { englishTexts } from '../../src/shell/l10n/en';
+import { TEXT_KEYS } from '../../src/shell/lan';
 
 let env: FakeEnv;
+let logged: ReturnType<typeof vi.spyOn>;
 
 beforeEach(() => {
   env = installFakeAudio();
   aubio.state.frequency = 0;
   aubio.state.created = [];
   aubio.state.load = null;
+  // failures are logged as well as shown; the state changes only logged
+  logged = vi.spyOn(console, 'error').mockImplementation(() => {});
+  vi.spyOn(console, 'log').mockImplementation(() => {});
 });
 afterEach(() => {
   vi.unstubAllGlobals();
+  vi.restoreAllMocks();
+  vi.useRealTimers();
 });
+
+/** A message's text in English, as a page with nothing stored shows it. */
+const english = (key: string) => englishTexts[key]![0];
 
 /** A tuner with recording callbacks. */
 function makeTuner(pitch?: string) {
@@ -214,10 +228,12 @@ describe('Stop', () => {
 describe('failures end the run, tell the user and the owner', () => {
   it('a detector that fails to load', async () => {
     const { t, ended } = makeTuner();
-    aubio.state.load = () => Promise.reject(Object.assign(new Error('wasm unavailable'), { name: 'CompileError' }));
+    const failure = Object.assign(new Error('wasm unavailable'), { name: 'CompileError' });
+    aubio.state.load = () => Promise.reject(failure);
     t.init();
     await settle();
     expect(env.alerts).toEqual(['CompileError: wasm unavailable']);
+    expect(logged).toHaveBeenCalledWith(failure);
     expect(ended).toEqual([1]);
     expect(t.isRunning()).toBe(false);
     expect(FakeAudioContext.instances[0].state).toBe('closed');
@@ -228,17 +244,42 @@ describe('failures end the run, tell the user and the owner', () => {
     expect(t.isRunning()).toBe(true);
   });
 
-  it('a refused microphone', async () => {
+  it.each([
+    // error name, first line of the alert; the second line is always the error itself
+    ['NotAllowedError', english(TEXT_KEYS.microphoneBlocked)],
+    ['PermissionDeniedError', english(TEXT_KEYS.microphoneBlocked)],
+    ['NotReadableError', null],
+    ['NotFoundError', null],
+  ])('a microphone request failing with %s', async (name, plain) => {
     const { t, ended } = makeTuner();
     t.init();
     await settle();
-    env.micRequests[0].answer.reject(Object.assign(new Error('Permission denied'), { name: 'NotAllowedError' }));
+    env.micRequests[0].answer.reject(Object.assign(new Error('Permission denied'), { name }));
     await settle();
-    expect(env.alerts).toEqual(['NotAllowedError: Permission denied']);
+    expect(env.alerts).toEqual([plain ? `${plain}\n${name}: Permission denied` : `${name}: Permission denied`]);
     expect(ended).toEqual([1]);
     expect(t.isRunning()).toBe(false);
     expect(FakeAudioContext.instances[0].state).toBe('closed');
     expect(aubio.state.created[0].deleted).toBe(true);
+  });
+
+  it("a refused microphone is explained in the screen's language, else the stored one", async () => {
+    const said = async (setUp: (t: Tuner) => void) => {
+      env.alerts.length = 0;
+      const { t } = makeTuner();
+      setUp(t);
+      t.init();
+      await settle();
+      env.micRequests.at(-1)!.answer.reject(Object.assign(new Error('denied'), { name: 'NotAllowedError' }));
+      await settle();
+      return env.alerts[0].split('\n')[0];
+    };
+    const chineseScreen = { lan: { getLocaleString: (k: string) => chineseTexts[k]! } };
+    expect(await said((t) => (t.harmonica = chineseScreen))).toBe(chineseTexts[TEXT_KEYS.microphoneBlocked]![0]);
+    vi.stubGlobal('localStorage', { getItem: (k: string) => (k === 'locale' ? 'zh-cn' : null), setItem() {} });
+    expect(await said(() => {})).toBe(chineseTexts[TEXT_KEYS.microphoneBlocked]![0]);
+    // the English text says what to do
+    expect(english(TEXT_KEYS.microphoneBlocked)).toMatch(/allow the microphone for this page in the browser's settings, then press Start/i);
   });
 
   it('no microphone request on the platform', async () => {
@@ -251,15 +292,28 @@ describe('failures end the run, tell the user and the owner', () => {
     expect(t.isRunning()).toBe(false);
   });
 
-  it('no audio context class: told at construction and again at Start, without throwing', async () => {
+  it('no audio: nothing said when the page builds; told when Start or a cell is pressed', async () => {
     env = installFakeAudio({ audioContext: false });
     const { t, ended } = makeTuner();
-    expect(env.alerts).toEqual([ALERT_NO_AUDIO_CONTEXT]);
+    expect(env.alerts).toEqual([]);
     expect(() => t.init()).not.toThrow();
     expect(ended).toEqual([]); // told after the tap's handler has finished
     await settle();
-    expect(env.alerts).toEqual([ALERT_NO_AUDIO_CONTEXT, ALERT_NO_AUDIO_CONTEXT]);
+    expect(env.alerts).toEqual([english(TEXT_KEYS.audioUnavailable)]);
     expect(ended).toEqual([1]);
+    expect(t.isRunning()).toBe(false);
+    t.playNoteAudio({ name: 'A', value: 69, octave: 4, frequency: 440 });
+    expect(env.alerts).toEqual([english(TEXT_KEYS.audioUnavailable), english(TEXT_KEYS.audioUnavailable)]);
+  });
+
+  it('an insecure page: the microphone needs a secure page, and nothing is asked for', async () => {
+    vi.stubGlobal('isSecureContext', false);
+    const { t, ended } = makeTuner();
+    t.init();
+    await settle();
+    expect(env.alerts).toEqual([english(TEXT_KEYS.securePageNeeded)]);
+    expect(english(TEXT_KEYS.securePageNeeded)).toMatch(/https.*localhost/);
+    expect([FakeAudioContext.instances.length, env.micRequests.length, ended]).toEqual([0, 0, [1]]);
     expect(t.isRunning()).toBe(false);
   });
 
@@ -272,5 +326,160 @@ describe('failures end the run, tell the user and the owner', () => {
     t.stopRecord();
     expect(FakeAudioContext.instances[0].closeCalls).toBe(1);
     expect(ended).toEqual([1]);
+  });
+});
+
+describe('the microphone or the sound going away mid-run', () => {
+  /** The run's end as the user and the owner see it. */
+  function ending(t: Tuner, ended: number[], ctx: FakeAudioContext, stream: FakeStream) {
+    return { alerts: [...env.alerts], ended: ended.length, running: t.isRunning(), ctx: ctx.state, mic: stream.live };
+  }
+
+  it.each([
+    ['the track ends (headset unplugged, permission withdrawn)', (s: FakeStream) => s.tracks[0].end()],
+    ['the track is stopped from outside (no event; seen at the next block)', (s: FakeStream) => s.tracks[0].stop()],
+  ])('%s: the run ends with a plain message', async (_label, lose) => {
+    const { t, notes, none, ended } = makeTuner();
+    const { ctx, stream, processor } = await listen(t);
+    aubio.state.frequency = 440;
+    processor.block();
+    lose(stream);
+    processor.block();
+    await settle();
+    expect(ending(t, ended, ctx, stream)).toEqual({ alerts: [english(TEXT_KEYS.microphoneLost)], ended: 1, running: false, ctx: 'closed', mic: false });
+    expect([notes.length, none.length]).toEqual([1, 0]);
+    // once only, whatever arrives after
+    stream.tracks[0].end();
+    processor.block();
+    await settle();
+    expect([env.alerts.length, ended.length]).toEqual([1, 1]);
+  });
+
+  it('a context the system suspends gets one resume, and listening goes on', async () => {
+    const { t, none, ended } = makeTuner();
+    const { ctx, processor } = await listen(t);
+    ctx.setState('suspended');
+    await settle();
+    expect([ctx.resumeCalls, ctx.state, t.isRunning()]).toEqual([1, 'running', true]);
+    processor.block();
+    // after a block, a later suspension gets its own resume
+    ctx.setState('interrupted');
+    await settle();
+    expect([ctx.resumeCalls, ctx.state, t.isRunning(), env.alerts, ended]).toEqual([2, 'running', true, [], []]);
+    expect(none).toHaveLength(1);
+  });
+
+  it.each([
+    ['the resume is refused', 'refuse', 0],
+    ['the resume never comes', 'never', RESUME_WAIT_MS],
+  ] as const)('%s: the run ends with a plain message', async (_label, answer, wait) => {
+    vi.useFakeTimers();
+    const { t, ended } = makeTuner();
+    t.init();
+    await vi.advanceTimersByTimeAsync(0);
+    env.micRequests[0].answer.resolve(new FakeStream());
+    await vi.advanceTimersByTimeAsync(0);
+    const ctx = FakeAudioContext.instances[0];
+    FakeAudioContext.resumeAnswer = answer;
+    ctx.setState('suspended');
+    if (wait) {
+      await vi.advanceTimersByTimeAsync(wait - 1);
+      expect([t.isRunning(), env.alerts]).toEqual([true, []]);
+    }
+    await vi.advanceTimersByTimeAsync(1);
+    expect([t.isRunning(), env.alerts, ended, ctx.state, ctx.resumeCalls]).toEqual([false, [english(TEXT_KEYS.audioInterrupted)], [1], 'closed', 1]);
+  });
+
+  it('a context suspended again before any block came back: no second resume, the run ends', async () => {
+    const { t, ended } = makeTuner();
+    const { ctx } = await listen(t);
+    ctx.setState('suspended');
+    await settle();
+    ctx.setState('suspended');
+    await settle();
+    expect([ctx.resumeCalls, t.isRunning(), env.alerts, ended]).toEqual([1, false, [english(TEXT_KEYS.audioInterrupted)], [1]]);
+  });
+
+  it('a context closed from outside ends the run; Stop closing it does not', async () => {
+    const { t, ended } = makeTuner();
+    const first = await listen(t);
+    first.ctx.setState('closed');
+    await settle();
+    expect([t.isRunning(), env.alerts, ended]).toEqual([false, [english(TEXT_KEYS.audioInterrupted)], [1]]);
+    const second = await listen(t);
+    t.stopRecord();
+    await settle();
+    expect([second.ctx.state, env.alerts.length, ended.length]).toEqual(['closed', 1, 1]);
+  });
+});
+
+describe('capture on the audio thread', () => {
+  beforeEach(() => {
+    env = installFakeAudio({ worklet: true });
+  });
+
+  /** Take a run to listening on a context with an audio thread. */
+  async function listenOnWorklet(t: Tuner) {
+    t.init();
+    await settle();
+    const stream = new FakeStream();
+    env.micRequests.at(-1)!.answer.resolve(stream);
+    await settle();
+    return { ctx: FakeAudioContext.instances.at(-1) as FakeWorkletContext, stream };
+  }
+
+  it('loads its processor beside the detector and wires source → analyser → capture → output once the microphone comes', async () => {
+    const { t, notes } = makeTuner();
+    const { ctx } = await listenOnWorklet(t);
+    expect(ctx.modules).toHaveLength(1);
+    expect(ctx.processors).toEqual([]);
+    const [node] = ctx.workletNodes;
+    expect(node.options.processorOptions).toEqual({ blockSize: 4096 });
+    expect([ctx.sources[0].connections, ctx.analysers[0].connections, node.connections]).toEqual([[ctx.analysers[0]], [node], [ctx.destination]]);
+    expect(t.capture?.kind).toBe('worklet');
+    aubio.state.frequency = 440;
+    node.block();
+    expect(notes).toEqual([{ name: 'A', value: 69, cents: 0, octave: 4, frequency: 440 }]);
+  });
+
+  it('asks for the microphone without waiting for the processor, and wires the graph when both are there', async () => {
+    const load = new Deferred<void>();
+    FakeWorkletContext.moduleLoad = load.promise;
+    const { t } = makeTuner();
+    t.init();
+    await settle();
+    expect(env.micRequests).toHaveLength(1);
+    env.micRequests[0].answer.resolve(new FakeStream());
+    await settle();
+    const ctx = FakeAudioContext.instances[0] as FakeWorkletContext;
+    expect([ctx.sources.length, ctx.workletNodes.length, t.capture]).toEqual([0, 0, undefined]);
+    load.resolve();
+    await settle();
+    expect([ctx.sources.length, ctx.workletNodes.length, t.capture?.kind]).toEqual([1, 1, 'worklet']);
+  });
+
+  it('drops the blocks that were still on their way at Stop, and the next run hears only its own', async () => {
+    const { t, notes } = makeTuner();
+    const first = await listenOnWorklet(t);
+    const oldNode = first.ctx.workletNodes[0];
+    t.stopRecord();
+    const second = await listenOnWorklet(t);
+    aubio.state.frequency = 440;
+    oldNode.block();
+    expect(notes).toEqual([]);
+    expect(oldNode.port.posted).toEqual(['stop']);
+    second.ctx.workletNodes[0].block();
+    expect(notes).toHaveLength(1);
+  });
+
+  it('falls back to the ScriptProcessor when its processor cannot load', async () => {
+    FakeWorkletContext.moduleLoads = false;
+    const { t, notes } = makeTuner();
+    const { ctx } = await listenOnWorklet(t);
+    expect(logged).toHaveBeenCalledWith(expect.objectContaining({ name: 'AbortError' }));
+    expect([t.capture?.kind, ctx.workletNodes.length, ctx.processors.length]).toEqual(['script', 0, 1]);
+    aubio.state.frequency = 440;
+    ctx.processors[0].block();
+    expect(notes).toHaveLength(1);
   });
 });

@@ -106,6 +106,10 @@ export const TEXT_KEYS = Object.freeze({
   rowPushOverdraw: 'Push Overdraw',
   // messages
   audioUnavailable: 'Audio unavailable',
+  microphoneBlocked: 'Microphone blocked',
+  microphoneLost: 'Microphone lost',
+  audioInterrupted: 'Audio interrupted',
+  securePageNeeded: 'Secure page needed',
 });
 
 export type TextRole = keyof typeof TEXT_KEYS;

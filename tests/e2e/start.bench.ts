@@ -1,0 +1,127 @@
+// Start to the first detected note (`npm run bench`), the first Start of a
+// fresh page beside the later ones, for the earlier build (the detector module
+// loaded at the first Start) and today's (loaded in the background once the
+// first screen is up), in one run. Each page is left idle for a moment before
+// its first Start, as a player's would be; a G4 tone is the microphone. Two
+// times per Start, from the tap: the first block that reaches the relay with
+// the note, and the note line showing it (the relay shows a note from its
+// second block; a later Start whose note matches the stored one shows it at
+// once). The aim: both within two blocks + 100 ms (286 ms at 44.1 kHz).
+import { afterAll, beforeAll, bench, describe } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import { BLOCK_SIZE } from '../../src/audio/Detector';
+import { baselineDir, serveBuilt } from './baseline';
+import { launch, serveApp, tapGame, waitForScene, type AppServer } from './harness';
+import { toneWav } from './mic';
+
+const PAGES = 3;
+const LATER_STARTS = 4;
+const IDLE_MS = 1500;
+const START = { x: 640, y: 30 };
+
+let today: AppServer;
+let earlier: AppServer;
+let browser: Browser;
+
+beforeAll(async () => {
+  today = await serveApp();
+  earlier = await serveBuilt(baselineDir());
+  browser = await launch({ microphoneWav: toneWav('bench-start-g4', 392.1, 4) });
+}, 180_000);
+
+afterAll(async () => {
+  await browser?.close();
+  await today?.close();
+  await earlier?.close();
+});
+
+interface StartTimes {
+  block: number;
+  line: number;
+}
+
+/** Tap Start and time, from the tap, the first note block at the relay and the note line. */
+async function timeStart(page: Page): Promise<StartTimes> {
+  await page.evaluate(() => {
+    const w = window as any;
+    const tuner = () => w.game.scene.getScene('Harmonica').harmonica.pitchlark.tuner;
+    w.__before = tuner().onNoteDetected;
+    w.__tap = null;
+    addEventListener('pointerdown', () => (w.__tap = performance.now()), { capture: true, once: true });
+  });
+  await tapGame(page, START.x, START.y);
+  return page.evaluate(
+    () =>
+      new Promise<StartTimes>((resolve, reject) => {
+        const w = window as any;
+        const scene = w.game.scene.getScene('Harmonica');
+        const tuner = scene.harmonica.pitchlark.tuner;
+        let block = NaN;
+        // Start installs the run's note callback in the tap; blocks come later
+        const wrap = () => {
+          if (tuner.onNoteDetected === w.__before || !tuner.onNoteDetected) return void setTimeout(wrap, 1);
+          const relay = tuner.onNoteDetected;
+          tuner.onNoteDetected = (r: unknown) => {
+            if (Number.isNaN(block)) block = performance.now() - w.__tap;
+            relay(r);
+          };
+        };
+        wrap();
+        const giveUp = performance.now() + 8000;
+        const tick = () => {
+          if (/=.*\(/.test(scene.fDetectedNote.text)) resolve({ block, line: performance.now() - w.__tap });
+          else if (performance.now() > giveUp) reject(new Error('no note within 8 s'));
+          else requestAnimationFrame(tick);
+        };
+        tick();
+      }),
+  );
+}
+
+async function measure(app: AppServer): Promise<{ first: StartTimes[]; later: StartTimes[] }> {
+  const first: StartTimes[] = [];
+  const later: StartTimes[] = [];
+  for (let p = 0; p < PAGES; p++) {
+    const context = await browser.newContext({ viewport: { width: 1280, height: 600 }, permissions: ['microphone'] });
+    const page = await context.newPage();
+    await page.goto(app.url);
+    await waitForScene(page, 'Harmonica');
+    await page.waitForTimeout(IDLE_MS);
+    first.push(await timeStart(page));
+    for (let k = 0; k < LATER_STARTS; k++) {
+      await tapGame(page, START.x, START.y); // Stop
+      await page.waitForTimeout(400);
+      later.push(await timeStart(page));
+    }
+    await context.close();
+  }
+  return { first, later };
+}
+
+function spread(values: number[]): string {
+  const a = [...values].sort((x, y) => x - y);
+  return `median ${a[a.length >> 1].toFixed(0)} ms (${a[0].toFixed(0)}–${a[a.length - 1].toFixed(0)})`;
+}
+
+// The bench may call a task more than once; the pages are measured and printed once.
+let done = false;
+
+describe('Start to the first detected note, first Start of a fresh page beside later ones', () => {
+  bench(
+    `${PAGES} fresh pages each, ${LATER_STARTS} later Starts per page`,
+    async () => {
+      if (done) return;
+      done = true;
+      const aim = (2 * BLOCK_SIZE * 1000) / 44100 + 100;
+      const lines = [`aim: within ${aim.toFixed(0)} ms (two blocks + 100 ms)`];
+      for (const [name, app] of [['earlier build', earlier], ['today', today]] as const) {
+        const { first, later } = await measure(app);
+        lines.push(`  ${name}:`);
+        lines.push(`    first Start   first note block ${spread(first.map((t) => t.block))}, note line ${spread(first.map((t) => t.line))}`);
+        lines.push(`    later Starts  first note block ${spread(later.map((t) => t.block))}, note line ${spread(later.map((t) => t.line))}`);
+      }
+      console.log(lines.join('\n'));
+    },
+    { iterations: 1, time: 0, warmupIterations: 0 },
+  );
+});
