@@ -57,7 +57,7 @@ export default defineConfig(({ command }) => ({
           ]
         : [],
   },
-  optimizeDeps: { include: ['phaser', 'aubiojs'] },
+  optimizeDeps: { include: ['phaser', 'aubiojs', 'tone', '@tonejs/midi', 'tom-select'] },
   build: { chunkSizeWarningLimit: 3000, target: 'es2022' },
   server: { port: 5173 },
 }));

@@ -3,7 +3,7 @@ import { playwright } from '@vitest/browser-playwright';
 import { chromiumPath, quietChromiumFlags } from './tests/chromium.ts';
 
 export default defineConfig({
-  optimizeDeps: { include: ['phaser', 'aubiojs'] },
+  optimizeDeps: { include: ['phaser', 'aubiojs', 'tone', '@tonejs/midi', 'tom-select'] },
   test: {
     projects: [
       {
@@ -15,7 +15,7 @@ export default defineConfig({
         },
       },
       {
-        optimizeDeps: { include: ['phaser', 'aubiojs'] },
+        optimizeDeps: { include: ['phaser', 'aubiojs', 'tone', '@tonejs/midi', 'tom-select'] },
         test: {
           name: 'browser',
           include: ['tests/browser/**/*.test.ts'],
