@@ -133,6 +133,9 @@ const entries: Array<[string, LocaleEntry]> = [
 
   // messages shown in alerts and the song list
   ['Audio unavailable', e('Sound is not available in this browser. Please use a current browser with Web Audio.')],
+  ['Song list unavailable', e('The song list could not be loaded.')],
+  ['Song unavailable', e('This song could not be loaded.')],
+  ['Recording not saved', e('The recording could not be saved.')],
 ];
 
 export const englishTexts: LocaleTable = freezeTable(entries);

@@ -106,6 +106,9 @@ export const TEXT_KEYS = Object.freeze({
   rowPushOverdraw: 'Push Overdraw',
   // messages
   audioUnavailable: 'Audio unavailable',
+  songListUnavailable: 'Song list unavailable',
+  songUnavailable: 'Song unavailable',
+  recordingNotSaved: 'Recording not saved',
 });
 
 export type TextRole = keyof typeof TEXT_KEYS;

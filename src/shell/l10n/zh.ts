@@ -136,6 +136,9 @@ const entries: Array<[string, LocaleEntry]> = [
 
   // messages shown in alerts and the song list
   ['Audio unavailable', e('此浏览器无法使用声音功能，请使用支持网页音频的新版浏览器。')],
+  ['Song list unavailable', e('无法加载歌曲列表。')],
+  ['Song unavailable', e('无法加载这首歌曲。')],
+  ['Recording not saved', e('录音未能保存。')],
 ];
 
 export const chineseTexts: LocaleTable = freezeTable(entries);

@@ -75,25 +75,36 @@ export interface SoundedNote {
   note: string;
   duration: number;
   velocity?: number;
-  /** Fake-clock time of the call, in ms. */
+  /** When it starts on the audio clock (the fake clock), in ms. */
   at: number;
 }
 
-/** A silent stand-in for the synthesizer and transport that records what it is asked. */
-export function installFakeAudio() {
+/**
+ * A silent stand-in for the synthesizer and transport that records what it
+ * is asked; its audio clock is the fake clock. A note taken back before its
+ * start moves from `sounded` to `cancelled`.
+ */
+export function installFakeAudio(opts: { available?: boolean } = {}) {
   const sounded: SoundedNote[] = [];
+  const cancelled: SoundedNote[] = [];
   const presets: string[] = [];
   const disposed: number[] = [];
   const transport: string[] = [];
   let made = 0;
+  const now = () => Date.now() / 1000;
   const audio: SongAudio = {
+    available: opts.available ?? true,
+    now,
     createSynth(preset) {
       const id = ++made;
       presets.push(preset);
       return {
-        triggerAttackRelease: (note, duration, _time, velocity) => sounded.push({ note, duration, velocity, at: Date.now() }),
-        now: () => Date.now() / 1000,
-        dispose: () => disposed.push(id),
+        triggerAttackRelease: (note, duration, time, velocity) => void sounded.push({ note, duration, velocity, at: (time ?? now()) * 1000 }),
+        now,
+        cancelAfter: (time) => {
+          for (let i = sounded.length - 1; i >= 0; i--) if (sounded[i].at > time * 1000) cancelled.unshift(...sounded.splice(i, 1));
+        },
+        dispose: () => void disposed.push(id),
       };
     },
     transport: {
@@ -106,7 +117,7 @@ export function installFakeAudio() {
     resume() {},
   };
   setSongAudio(audio);
-  return { sounded, presets, disposed, transport };
+  return { sounded, cancelled, presets, disposed, transport };
 }
 
 export interface Lit {
@@ -131,6 +142,12 @@ export function makeScene(tuner: SongTuner) {
   const bar = {
     isPlaying: false,
     isPausing: false,
+    loopShown: false,
+    showStopped: () => {
+      bar.isPlaying = false;
+      bar.isPausing = false;
+    },
+    showLoop: (on: boolean) => void (bar.loopShown = on),
     playButton: {
       click: () => {
         clicks.push(Date.now());
