@@ -21,11 +21,9 @@ async function tap(page: Page, expr: string): Promise<void> {
   await tapGame(page, c.x, c.y);
 }
 
-/** Open the diatonic screen and wait until the song list has been read. */
-async function open(): Promise<{ context: BrowserContext; page: Page }> {
-  const opened = await openApp(env.browser, env.app, 'Harmonica');
-  await opened.page.waitForFunction(() => !!(window as any).game.scene.getScene('Harmonica').midiPlayer);
-  return opened;
+/** Open the diatonic screen. */
+function open(): Promise<{ context: BrowserContext; page: Page }> {
+  return openApp(env.browser, env.app, 'Harmonica');
 }
 
 /** Tap the title five times, then the list button. */
@@ -146,7 +144,6 @@ describe('song list', () => {
 
   it('moves a song to the key chosen on screen', async () => {
     const { context, page } = await openApp(env.browser, env.app, 'Harmonica', { storage: { key: 'D' } });
-    await page.waitForFunction(() => !!(window as any).game.scene.getScene('Harmonica').midiPlayer);
     await openSongList(page);
     await page.waitForFunction(() => (window as any).game.scene.getScene('Harmonica').pitchlark.tuner.midiNotes.length > 0);
     await watchPlayback(page);
