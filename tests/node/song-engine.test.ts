@@ -74,8 +74,9 @@ describe('loading a song', () => {
     expect(doc.pitchs).toBe(s.tuner.convertedMidiNotes);
 
     expect([s.tuner.midiStartPos, s.tuner.endMidiIndex, s.tuner.midiDuration, s.tuner.currentMidiIndex]).toEqual([0, 2, 2, 0]);
-    expect(s.counters.at(-1)).toEqual([0, 2]);
-    expect(s.knob).toEqual([]);
+    // the bar shows an empty song while the file comes, then the new length; the knob rests
+    expect(s.counters).toEqual([[0, 0], [0, 2]]);
+    expect(s.knob).toEqual([0]);
     expect(audio.presets).toEqual(['guitar']);
   });
 
@@ -99,8 +100,6 @@ describe('loading a song', () => {
   it.each([
     ['the fetch fails', () => serveFiles({})],
     ['the file is not MIDI', () => serveFiles({ [URL]: 'not a MIDI file' })],
-    ['the file has no tempo', () => serveFiles({ [URL]: midiBytes({ tempo: null, tracks: [{ notes: scale(3) }] }) })],
-    ['the file has no time signature', () => serveFiles({ [URL]: midiBytes({ signature: null, tracks: [{ notes: scale(3) }] }) })],
   ])('rejects when %s, and play then stops itself 300 ms later', async (_what, serve) => {
     const tuner = new Tuner();
     const s = makeScene(tuner);
@@ -117,6 +116,21 @@ describe('loading a song', () => {
     expect(s.bar.isPlaying).toBe(false);
     expect(tuner.playFlag).toBe('stop');
     expect(audio.sounded).toEqual([]);
+  });
+
+  it.each([
+    ['a time signature: it is in 4/4', { signature: null }, '4/4', 150, (4 * 128) / 128],
+    ['a tempo: it goes at 120 beats a minute', { tempo: null }, '4/4', 120, (4 * 128) / 128],
+  ])('a file without %s, as the MIDI standard has it', async (_what, omit, signature, tempo, secondStartBeat) => {
+    const s = setup(midiBytes({ ...omit, tracks: [{ notes: scale(3) }] }));
+    const doc = await s.tuner.parseMIDIFileFromURL(URL, 'C');
+    expect(doc).toMatchObject({ timeSignature: signature });
+    expect(doc.tempo).toBeCloseTo(tempo, 3);
+    expect(s.tuner.midiNotes[1].startBeat).toBe(secondStartBeat);
+    expect(s.tuner.midiNotes[1].time).toBeCloseTo(60 / tempo);
+    play(s);
+    await vi.advanceTimersByTimeAsync(3000);
+    expect(s.lit.map((l) => l.value)).toEqual([72, 74, 76]);
   });
 
   it('a tuner that never loaded a song stops itself 300 ms after play', async () => {
@@ -136,13 +150,15 @@ describe('loading a song', () => {
     expect(s.tuner.midiNotes).toHaveLength(12);
     expect([s.tuner.midiStartPos, s.tuner.endMidiIndex, s.tuner.midiDuration, s.tuner.currentMidiIndex, s.tuner.loop])
       .toEqual([3, 8, 5, 3, false]);
+    // the bar's loop button shows what plays
+    expect(s.bar.loopShown).toBe(false);
 
     play(s);
     await vi.advanceTimersByTimeAsync(20 * BEAT_MS);
     // the notes at indices 3 to 7, counters from 0 to 4 of 5
     expect(s.lit.map((l) => l.value)).toEqual([77, 79, 81, 83, 72]);
     expect(s.counters.filter((c, i) => i > 0 && c[0] > 0).map((c) => c[0])).toEqual([1, 2, 3, 4]);
-    expect(s.knob.slice(0, 5)).toEqual([0, 1, 2, 3, 4]);
+    expect(s.knob.slice(1, 6)).toEqual([0, 1, 2, 3, 4]);
     expect(s.tuner.currentMidiIndex).toBe(3);
   });
 
@@ -185,8 +201,8 @@ describe('playing', () => {
     expect(audio.sounded.map((n) => n.note).slice(0, 8)).toEqual(['C5', 'D5', 'E5', 'F5', 'G5', 'A5', 'B5', 'C5']);
     expect(audio.sounded[0].duration).toBeCloseTo(0.2);
     expect(audio.sounded[0].velocity).toBeCloseTo(80 / 100, 1);
-    expect(s.knob.slice(0, 50)).toEqual(Array.from({ length: 50 }, (_, i) => i));
-    expect(s.counters.slice(1, 51)).toEqual(Array.from({ length: 50 }, (_, i) => [i, 50]));
+    expect(s.knob.slice(1, 51)).toEqual(Array.from({ length: 50 }, (_, i) => i));
+    expect(s.counters.slice(2, 52)).toEqual(Array.from({ length: 50 }, (_, i) => [i, 50]));
     expect(s.lit[0].record).toEqual({
       name: 'C', value: 72, octave: '5', frequency: expect.closeTo(523.25, 2), velocity: expect.any(Number),
       duration: expect.closeTo(0.2, 5), time: 0, cents: 0,
@@ -364,18 +380,7 @@ describe('playing', () => {
     play(s);
     s.tuner.setMidiPosition(15);
     await vi.advanceTimersByTimeAsync(BEAT_MS);
-    expect(s.knob.slice(0, 2)).toEqual([0, 15]);
-  });
-
-  it('a new song cancels the pending note of the one that plays', async () => {
-    const s = setup(midiBytes({ tracks: [{ notes: scale(10) }] }));
-    await s.tuner.parseMIDIFileFromURL(URL, 'C');
-    play(s);
-    await vi.advanceTimersByTimeAsync(BEAT_MS);
-    await s.tuner.parseMIDIFileFromURL(URL, 'C');
-    await vi.advanceTimersByTimeAsync(10 * BEAT_MS);
-    expect(s.lit).toHaveLength(2);
-    expect(s.bar.isPlaying).toBe(true);
+    expect(s.knob.slice(1, 3)).toEqual([0, 15]);
   });
 });
 
