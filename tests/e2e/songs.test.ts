@@ -8,56 +8,27 @@ import { describe, expect, it } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
 import { openApp, screenshot, tapGame, useApp } from './harness';
 import { toneWav } from './mic';
+import { MASK_TINT, listenToSynth, openSongList, pick, scene, sounded, tap, waitForSong } from './song-list';
 
 const env = useApp({ microphoneWav: toneWav('songs-a440', 440.2, 3) });
 
 const START = { x: 640, y: 30 };
-const MASK_TINT = 0x00ff00;
-
-function scene<T>(page: Page, expr: string): Promise<T> {
-  return page.evaluate(`(() => { const s = window.game.scene.getScene('Harmonica'); return (${expr}); })()`) as Promise<T>;
-}
-
-async function tap(page: Page, expr: string): Promise<void> {
-  const c = await scene<{ x: number; y: number }>(page, `(() => { const b = (${expr}).getBounds(); return { x: b.x + b.width / 2, y: b.y + b.height / 2 }; })()`);
-  await tapGame(page, c.x, c.y);
-}
 
 /** Open the diatonic screen. */
 function open(): Promise<{ context: BrowserContext; page: Page }> {
   return openApp(env.browser, env.app, 'Harmonica');
 }
 
-/** Tap the title five times, then the list button. */
-async function openSongList(page: Page): Promise<void> {
-  for (let i = 0; i < 5; i++) await tap(page, 's.fTxtName');
-  await tap(page, 's.fBtnSheet');
-  await page.waitForSelector('.my-select-dropdown .option', { state: 'visible' });
-}
-
-/** Choose an option of the box, opening its drop-down first when a click elsewhere has closed it. */
-async function pick(page: Page, option: string): Promise<void> {
-  if (!(await page.isVisible('.my-select-dropdown'))) await page.click('#sheetMenuContainer .ts-control');
-  await page.click(`.my-select-dropdown ${option}`);
-}
-
 const noteCount = (page: Page) => scene<number>(page, 's.pitchlark.tuner.midiNotes.length');
 
-/** Record every note the synthesizer is asked to sound, and every cell the progress mask lights, once a frame. */
+/** Listen to the synthesizer, and record every cell the progress mask lights, once a frame. */
 async function watchPlayback(page: Page): Promise<void> {
+  await listenToSynth(page);
   await page.evaluate((mask) => {
     const s = (window as any).game.scene.getScene('Harmonica');
     const w = window as any;
-    w.__sounded = [];
     w.__lit = new Set<string>();
     w.__maxLit = 0;
-    const tuner = s.pitchlark.tuner;
-    const synth = tuner.polySynth;
-    const sound = synth.triggerAttackRelease.bind(synth);
-    synth.triggerAttackRelease = (note: string, ...rest: unknown[]) => {
-      w.__sounded.push(note);
-      sound(note, ...rest);
-    };
     const frame = () => {
       const lit = s.harmonica.scaleArray.filter((c: any) => c.fBtn.tint === mask && c.maskSprite?.visible);
       for (const c of lit) w.__lit.add(c.key);
@@ -68,7 +39,6 @@ async function watchPlayback(page: Page): Promise<void> {
   }, MASK_TINT);
 }
 
-const sounded = (page: Page) => page.evaluate(() => (window as any).__sounded as string[]);
 const litCells = (page: Page) => page.evaluate(() => [...(window as any).__lit] as string[]);
 
 const classes = (page: Page, id: string) => page.evaluate((i) => [...document.getElementById(i)!.classList], id);
@@ -372,6 +342,29 @@ describe('what the box shows is what plays', () => {
     const merge = (list: number[]) => list.filter((v, i) => v !== list[i - 1]);
     expect(merge(onsets)).toEqual(merge(notes));
     expect(partial).toBe(0);
+    await context.close();
+  });
+});
+
+describe('leaving the diatonic screen', () => {
+  it('closes the song list and the bar, and stops the song', async () => {
+    const { context, page } = await open();
+    await openSongList(page);
+    await waitForSong(page, 42);
+    await watchPlayback(page);
+    await click(page, 'playButton');
+    await page.waitForFunction(() => (window as any).__sounded.length >= 2);
+    await scene(page, '(window.__tuner = s.pitchlark.tuner, 0)');
+    await tap(page, 's.fBtnBlues.fBtn');
+    await page.waitForFunction(() => (window as any).game.scene.isActive('Chromatic'));
+    expect(await page.evaluate(() => [
+      document.getElementById('sheetMenuContainer')!.style.display,
+      (window as any).game.scene.getScene('Harmonica').midiPlayer.isShown(),
+      (window as any).__tuner.playFlag,
+    ])).toEqual(['none', false, 'stop']);
+    const heard = (await sounded(page)).length;
+    await page.waitForTimeout(1200);
+    expect((await sounded(page)).length).toBe(heard);
     await context.close();
   });
 });
