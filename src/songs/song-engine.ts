@@ -631,15 +631,19 @@ function startPlayback(t: SongTuner, at: number): void {
 /**
  * Hand the synthesizer every note that starts within the next
  * `SCHEDULE_AHEAD` seconds, each with what it shows when it starts; then
- * come back for the next ones. A new speed counts from the next note handed
- * over. A page that fell so far behind that a note's start has passed goes
- * on from now, rather than sounding the missed notes at once.
+ * come back for the next ones. The notes already handed over keep their
+ * times at a new speed. A page that fell so far behind that a note's start
+ * has passed goes on from now, rather than sounding the missed notes at once.
  */
 function handOverNotes(t: SongTuner, pb: Playback): void {
   const run = runOf(t);
   if (run.playback !== pb) return;
   pb.handOver = null;
-  if (pb.rate !== t.playRate && pb.next < pb.end) anchor(t, pb, pb.next, noteAt(pb, pb.next));
+  // a new speed counts from the last note handed over, which keeps its time
+  if (pb.rate !== t.playRate && pb.next < pb.end) {
+    const last = Math.max(0, pb.next - 1);
+    anchor(t, pb, last, noteAt(pb, last));
+  }
   const now = clock();
   // the next hand-over is due only once this one's notes are handed over
   const until = now + SCHEDULE_AHEAD + DUE_SLACK;

@@ -215,6 +215,25 @@ describe('releasing the song of a tuner that the settings panel replaces', () =>
   });
 });
 
+describe('changes during playback take effect from the next note, also one already handed to the synthesizer', () => {
+  // 250 ms in, D5 (due at 400 ms) has been handed over
+  it.each<[string, (s: Setup) => void, string[], number[]]>([
+    ['a key change to D', (s) => s.tuner.changeMidiKey('D'), ['C5', 'E5', 'F#5'], [0, 400, 800]],
+    ['a seek to position 5', (s) => s.tuner.setMidiPosition(5), ['C5', 'A5', 'B5'], [0, 400, 800]],
+    ['speed ½x', (s) => (s.tuner.playRate = 0.5), ['C5', 'D5', 'E5'], [0, 400, 1200]],
+  ])('%s', async (_what, change, heard, starts) => {
+    const s = setup();
+    await s.tuner.parseMIDIFileFromURL(URL, 'C');
+    const t0 = Date.now();
+    press(s);
+    await vi.advanceTimersByTimeAsync(250);
+    change(s);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(audio.sounded.slice(0, 3).map((n) => [n.note, Math.round(n.at - t0)])).toEqual(heard.map((n, i) => [n, starts[i]]));
+    expect(s.lit.slice(0, 3).map((l) => [l.record.name + l.record.octave, l.at - t0])).toEqual(heard.map((n, i) => [n, starts[i]]));
+  });
+});
+
 describe('keeping time while the page\'s timers come late', () => {
   /** Every timer fires 10 to 90 ms late, as on a page whose main thread is busy 30 ms of every 40. */
   function lateTimers(): void {
