@@ -3,6 +3,7 @@
 // track's notes with their times in ticks and seconds. Plain data can cross
 // to and from a worker.
 import { Midi } from '@tonejs/midi';
+import { readNote } from './midi-note';
 import type { MidiFileLike } from './song-engine';
 
 export function readMidiFile(bytes: ArrayBuffer | Uint8Array): MidiFileLike {
@@ -16,15 +17,7 @@ export function readMidiFile(bytes: ArrayBuffer | Uint8Array): MidiFileLike {
       ticksPerBeat: header.ticksPerBeat,
     },
     tracks: midi.tracks.map((track) => ({
-      notes: track.notes.map((n) => ({
-        midi: n.midi,
-        name: n.name,
-        ticks: n.ticks,
-        time: n.time,
-        velocity: n.velocity,
-        durationTicks: n.durationTicks,
-        duration: n.duration,
-      })),
+      notes: track.notes.map(readNote),
     })),
   };
 }

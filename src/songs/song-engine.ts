@@ -16,17 +16,10 @@
 import { globals } from '../shell/globals';
 import { songAudio, type SongSynth, type SynthPreset } from './song-audio';
 import { DUE_SLACK, SongTimeline, type TimelineEntry } from './song-timeline';
+import { readNote, type ReadNote } from './midi-note';
 
-/** One note of a loaded MIDI track. */
-export interface MidiNoteInfo {
-  midi: number;
-  /** Letter, "#" for a sharp, octave: "C#5". */
-  name: string;
-  ticks: number;
-  time: number;
-  velocity: number;
-  durationTicks: number;
-  duration: number;
+/** One note of a loaded MIDI track: the read note, and its place in beats. */
+export interface MidiNoteInfo extends ReadNote {
   startBeat: number;
   durationBeats: number;
   durationSeconds: number;
@@ -160,17 +153,7 @@ export interface MidiFileLike {
     ppq?: number;
     ticksPerBeat?: number;
   };
-  tracks: readonly {
-    notes: readonly {
-      midi: number;
-      name: string;
-      ticks: number;
-      time: number;
-      velocity: number;
-      durationTicks: number;
-      duration: number;
-    }[];
-  }[];
+  tracks: readonly { notes: readonly ReadNote[] }[];
 }
 
 /** Reads a file's bytes; `signal` ends a read that is no longer wanted. */
@@ -315,13 +298,7 @@ export function parseMIDIFileNotesInfo(file: MidiFileLike, track: number): MidiN
     const startBeat = (n.ticks * D) / T;
     const durationBeats = (n.durationTicks * D) / T;
     out.push({
-      midi: n.midi,
-      name: n.name,
-      ticks: n.ticks,
-      time: n.time,
-      velocity: n.velocity,
-      durationTicks: n.durationTicks,
-      duration: n.duration,
+      ...readNote(n),
       startBeat,
       durationBeats,
       durationSeconds: (durationBeats * 60) / B,
@@ -366,14 +343,19 @@ export function dropSimultaneousNotes(notes: readonly MidiNoteInfo[]): MidiNoteI
   return kept;
 }
 
-export function getPolySynth(t: SongTuner, preset: SynthPreset): SongSynth {
-  const previous = t.polySynth;
+/** Release the tuner's song synthesizer, if it has one. */
+function releaseSynth(t: SongTuner): void {
+  const synth = t.polySynth;
   t.polySynth = null;
   try {
-    previous?.dispose();
+    synth?.dispose();
   } catch (err) {
     console.error(err);
   }
+}
+
+export function getPolySynth(t: SongTuner, preset: SynthPreset): SongSynth {
+  releaseSynth(t);
   t.polySynth = songAudio().createSynth(preset);
   return t.polySynth;
 }
@@ -443,6 +425,15 @@ function anchor(t: SongTuner, pb: Playback, index: number, at: number): void {
   pb.rate = t.playRate;
 }
 
+/** Take back from the synthesizer every note that starts after `time`. */
+function takeBack(t: SongTuner, time: number): void {
+  try {
+    t.polySynth?.cancelAfter(time);
+  } catch (err) {
+    console.error(err);
+  }
+}
+
 /** The timeline's timer, as the tuner's list of pending timers shows it. */
 function syncTimers(t: SongTuner): void {
   t.timeoutIds = t.songRun ? t.songRun.timeline.timers : [];
@@ -461,11 +452,7 @@ function cancelAhead(t: SongTuner): number | undefined {
   const first = pb?.committed.find((c) => c.at > now)?.index ?? (pb && pb.next < pb.end ? pb.next : undefined);
   run.playback = null;
   run.timeline.clear();
-  try {
-    t.polySynth?.cancelAfter(now);
-  } catch (err) {
-    console.error(err);
-  }
+  takeBack(t, now);
   syncTimers(t);
   return first;
 }
@@ -589,13 +576,7 @@ export function unloadSong(t: SongTuner): void {
 /** Leave the tuner without a song for good and release its synthesizer: a new tuner takes over the songs. */
 export function releaseSong(t: SongTuner): void {
   unloadSong(t);
-  const synth = t.polySynth;
-  t.polySynth = null;
-  try {
-    synth?.dispose();
-  } catch (err) {
-    console.error(err);
-  }
+  releaseSynth(t);
 }
 
 // ---- playing ----
@@ -739,11 +720,7 @@ function replan(t: SongTuner, index?: number): void {
   if (pb.handOver) run.timeline.remove(pb.handOver);
   pb.handOver = null;
   pb.committed = pb.committed.filter((c) => c.at <= now);
-  try {
-    t.polySynth?.cancelAfter(now);
-  } catch (err) {
-    console.error(err);
-  }
+  takeBack(t, now);
   const from = index ?? ahead[0]?.index ?? pb.next;
   const at = Math.max(due ?? now, now);
   pb.next = from;

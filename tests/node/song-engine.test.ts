@@ -1,26 +1,17 @@
 // The song engine on the tuner: loading a MIDI file, moving its notes to the
-// harmonica's key, and the chain of note timers with speed, loop, pause,
-// seeking and the end of a range, on a fake clock.
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+// harmonica's key, and playback with speed, loop, pause, seeking and the end
+// of a range, on a fake clock.
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Tuner } from '../../src/audio/Tuner';
 import { globals } from '../../src/shell/globals';
-import { setSongAudio } from '../../src/songs/song-audio';
 import { dropSimultaneousNotes, ticksPerBeat, type MidiNoteInfo } from '../../src/songs/song-engine';
-import { PPQ, installFakeAudio, makeScene, midiBytes, scale, serveFiles } from './support/songs';
+import { PPQ, makeScene, midiBytes, scale, serveFiles, useFakeSongAudio } from './support/songs';
 
 const URL = 'assets/midi/song.mid';
 
-let audio: ReturnType<typeof installFakeAudio>;
-
-beforeEach(() => {
-  vi.useFakeTimers();
-  audio = installFakeAudio();
-});
+const fake = useFakeSongAudio();
 
 afterEach(() => {
-  vi.useRealTimers();
-  vi.unstubAllGlobals();
-  setSongAudio(null);
   globals.gRemoveSimultaneouslyPlayingNotes = false;
   globals.gAnimateMidNote = true;
 });
@@ -77,15 +68,15 @@ describe('loading a song', () => {
     // the bar shows an empty song while the file comes, then the new length; the knob rests
     expect(s.counters).toEqual([[0, 0], [0, 2]]);
     expect(s.knob).toEqual([0]);
-    expect(audio.presets).toEqual(['guitar']);
+    expect(fake.current.presets).toEqual(['guitar']);
   });
 
   it('makes a new synthesizer for each song and releases the one before', async () => {
     const s = setup(midiBytes({ tracks: [{ notes: scale(2) }] }));
     await s.tuner.parseMIDIFileFromURL(URL, 'C');
     await s.tuner.parseMIDIFileFromURL(URL, 'C');
-    expect(audio.presets).toEqual(['guitar', 'guitar']);
-    expect(audio.disposed).toEqual([1]);
+    expect(fake.current.presets).toEqual(['guitar', 'guitar']);
+    expect(fake.current.disposed).toEqual([1]);
   });
 
   it.each([
@@ -115,7 +106,7 @@ describe('loading a song', () => {
     expect(s.clicks).toHaveLength(2);
     expect(s.bar.isPlaying).toBe(false);
     expect(tuner.playFlag).toBe('stop');
-    expect(audio.sounded).toEqual([]);
+    expect(fake.current.sounded).toEqual([]);
   });
 
   it.each([
@@ -198,9 +189,9 @@ describe('playing', () => {
     expect(gaps.every((g) => Math.abs(g - BEAT_MS) <= 1)).toBe(true);
     expect(s.lit[0].at).toBe(t0);
     expect(s.lit.every((l) => Math.abs(l.ms - BEAT_MS / 2) < 0.01)).toBe(true);
-    expect(audio.sounded.map((n) => n.note).slice(0, 8)).toEqual(['C5', 'D5', 'E5', 'F5', 'G5', 'A5', 'B5', 'C5']);
-    expect(audio.sounded[0].duration).toBeCloseTo(0.2);
-    expect(audio.sounded[0].velocity).toBeCloseTo(80 / 100, 1);
+    expect(fake.current.sounded.map((n) => n.note).slice(0, 8)).toEqual(['C5', 'D5', 'E5', 'F5', 'G5', 'A5', 'B5', 'C5']);
+    expect(fake.current.sounded[0].duration).toBeCloseTo(0.2);
+    expect(fake.current.sounded[0].velocity).toBeCloseTo(80 / 100, 1);
     expect(s.knob.slice(1, 51)).toEqual(Array.from({ length: 50 }, (_, i) => i));
     expect(s.counters.slice(2, 52)).toEqual(Array.from({ length: 50 }, (_, i) => [i, 50]));
     expect(s.lit[0].record).toEqual({
@@ -239,7 +230,7 @@ describe('playing', () => {
     // the last note still shows and sounds, for its length at this speed
     expect(s.lit).toHaveLength(2);
     expect(s.lit[1].ms).toBeCloseTo(BEAT_MS / rate);
-    expect(audio.sounded[1].duration).toBeCloseTo(0.4 / rate);
+    expect(fake.current.sounded[1].duration).toBeCloseTo(0.4 / rate);
     expect(s.bar.isPlaying).toBe(false);
     expect(s.tuner.currentMidiIndex).toBe(0);
 
@@ -287,7 +278,7 @@ describe('playing', () => {
     await vi.advanceTimersByTimeAsync(0);
     expect(s.lit.map((l) => [l.value, l.at - t0])).toEqual([[72, 0], [76, 0]]);
     await vi.advanceTimersByTimeAsync(BEAT_MS);
-    expect(audio.sounded.map((n) => n.note)).toEqual(['C5', 'E5', 'G5']);
+    expect(fake.current.sounded.map((n) => n.note)).toEqual(['C5', 'E5', 'G5']);
   });
 
   it('drops the notes that start with the one before when asked to, for a whole song and for a range', async () => {
@@ -328,7 +319,7 @@ describe('playing', () => {
     s.bar.pause();
     expect(s.tuner.playFlag).toBe('pause');
     expect(s.tuner.timeoutIds).toEqual([]);
-    expect(audio.transport).toContain('pause');
+    expect(fake.current.transport).toContain('pause');
     await vi.advanceTimersByTimeAsync(10 * BEAT_MS);
     expect(s.lit).toHaveLength(2);
     const resumed = Date.now();
@@ -356,7 +347,7 @@ describe('playing', () => {
     expect(s.tuner.currentMidiIndex).toBe(1);
     expect(s.knob.at(-1)).toBe(0);
     expect(s.counters.at(-1)).toEqual([0, 4]);
-    expect(audio.transport.slice(-3)).toEqual(['stop', 'cancel', 'position 0']);
+    expect(fake.current.transport.slice(-3)).toEqual(['stop', 'cancel', 'position 0']);
     await vi.advanceTimersByTimeAsync(10 * BEAT_MS);
     expect(s.lit).toHaveLength(2);
   });
@@ -408,7 +399,7 @@ describe('moving a song to the harmonica key', () => {
     s.tuner.changeMidiKey('D');
     await vi.advanceTimersByTimeAsync(2 * BEAT_MS);
     expect(s.lit.map((l) => l.value)).toEqual([72, 74, 74]);
-    expect(audio.sounded.map((n) => n.note)).toEqual(['C5', 'D5', 'D5']);
+    expect(fake.current.sounded.map((n) => n.note)).toEqual(['C5', 'D5', 'D5']);
   });
 
   it('names a moved note with a sharp and its octave, keeping its timing', () => {

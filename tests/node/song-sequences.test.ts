@@ -3,31 +3,18 @@
 // their playback, a new song while one plays, seeking on a song with a fixed
 // range, songs that cannot load, the release of a tuner's song, keeping time
 // when the page's timers come late, and song files read off this thread.
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { Tuner } from '../../src/audio/Tuner';
-import { setSongAudio } from '../../src/songs/song-audio';
 import { isOvertaken, setMidiReader, type MidiFileLike } from '../../src/songs/song-engine';
 import { readMidiFile } from '../../src/songs/midi-read';
-import { PPQ, installFakeAudio, makeScene, midiBytes, scale, serveFiles } from './support/songs';
+import { PPQ, makeScene, midiBytes, scale, serveFiles, useFakeSongAudio } from './support/songs';
 
 const URL = 'assets/midi/song.mid';
 const OTHER = 'assets/midi/other.mid';
 /** Tempo 150: the notes of `scale` start 400 ms apart and last 200 ms. */
 const BEAT_MS = 400;
 
-let audio: ReturnType<typeof installFakeAudio>;
-
-beforeEach(() => {
-  vi.useFakeTimers();
-  audio = installFakeAudio();
-});
-
-afterEach(() => {
-  vi.useRealTimers();
-  vi.unstubAllGlobals();
-  setSongAudio(null);
-  setMidiReader(null);
-});
+const fake = useFakeSongAudio();
 
 function setup(files: Record<string, Uint8Array | string> = { [URL]: midiBytes({ tracks: [{ notes: scale(8) }] }) }) {
   serveFiles(files);
@@ -56,7 +43,7 @@ function snapshot(s: Setup): Snapshot {
     bar: s.bar.isPlaying ? 'playing' : s.bar.isPausing ? 'paused' : 'stopped',
     flag: s.tuner.playFlag,
     lit: s.lit.map((l) => l.value),
-    heard: audio.sounded.map((n) => n.note),
+    heard: fake.current.sounded.map((n) => n.note),
     counters: s.counters.at(-1),
     pending: s.tuner.songRun?.timeline.size ?? 0,
   };
@@ -113,7 +100,7 @@ describe('the waits of a playback end with it', () => {
       ['nothing more while paused', wait(3000), { lit: [C5, D5], heard: ['C5', 'D5'] }],
       ['resume: E5 at once', (s) => s.bar.pause(), { bar: 'playing', lit: [C5, D5, E5], heard: ['C5', 'D5', 'E5'] }],
     ]);
-    expect(audio.cancelled.map((n) => n.note)).toEqual(['E5']);
+    expect(fake.current.cancelled.map((n) => n.note)).toEqual(['E5']);
   });
 
   it.each<[string, (s: Setup) => unknown]>([
@@ -210,7 +197,7 @@ describe('releasing the song of a tuner that the settings panel replaces', () =>
       ['a key change on the old tuner', (s) => s.tuner.changeMidiKey('D'), { pending: 0 }],
       ['nothing more sounds', wait(3000), { lit: [C5], heard: ['C5'] }],
     ]);
-    expect(audio.disposed).toEqual([1]);
+    expect(fake.current.disposed).toEqual([1]);
     expect(s.tuner.polySynth).toBeNull();
   });
 });
@@ -229,7 +216,7 @@ describe('changes during playback take effect from the next note, also one alrea
     await vi.advanceTimersByTimeAsync(250);
     change(s);
     await vi.advanceTimersByTimeAsync(1000);
-    expect(audio.sounded.slice(0, 3).map((n) => [n.note, Math.round(n.at - t0)])).toEqual(heard.map((n, i) => [n, starts[i]]));
+    expect(fake.current.sounded.slice(0, 3).map((n) => [n.note, Math.round(n.at - t0)])).toEqual(heard.map((n, i) => [n, starts[i]]));
     expect(s.lit.slice(0, 3).map((l) => [l.record.name + l.record.octave, l.at - t0])).toEqual(heard.map((n, i) => [n, starts[i]]));
   });
 });
@@ -256,14 +243,14 @@ describe('keeping time while the page\'s timers come late', () => {
     await vi.advanceTimersByTimeAsync((40 * BEAT_MS) / rate + 1000);
 
     const gap = BEAT_MS / rate;
-    expect(audio.sounded).toHaveLength(40);
+    expect(fake.current.sounded).toHaveLength(40);
     // the synthesizer is told each note's start: no lateness adds up
-    const drift = audio.sounded.map((n, i) => Math.abs(n.at - (t0 + i * gap)));
+    const drift = fake.current.sounded.map((n, i) => Math.abs(n.at - (t0 + i * gap)));
     expect(Math.max(...drift)).toBeLessThan(0.01);
-    const last = audio.sounded[39];
+    const last = fake.current.sounded[39];
     expect(last.at + last.duration * 1000 - t0).toBeCloseTo(39 * gap + 200 / rate, 1);
     // each light comes at its note's start or after it (with the late timer), never before, in order
-    expect(s.lit.map((l) => l.value)).toEqual(audio.sounded.map((_, i) => [72, 74, 76, 77, 79, 81, 83][i % 7]));
+    expect(s.lit.map((l) => l.value)).toEqual(fake.current.sounded.map((_, i) => [72, 74, 76, 77, 79, 81, 83][i % 7]));
     const late = s.lit.map((l, i) => l.at - (t0 + i * gap));
     expect(Math.min(...late)).toBeGreaterThanOrEqual(0);
     expect(Math.max(...late)).toBeLessThanOrEqual(90);

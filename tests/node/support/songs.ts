@@ -2,8 +2,9 @@
 // and a diatonic scene with a player bar that answers the engine's clicks as
 // the real bar does.
 import MidiWriter from 'midi-writer-js';
-import { vi } from 'vitest';
+import { afterEach, beforeEach, vi } from 'vitest';
 import { setSongAudio, type SongAudio } from '../../../src/songs/song-audio';
+import { setMidiReader } from '../../../src/songs/song-engine';
 import type { PlayedNoteRecord, SongTuner } from '../../../src/songs/song-engine';
 
 export const PPQ = 128;
@@ -182,4 +183,24 @@ export function makeScene(tuner: SongTuner) {
   };
   tuner.harmonica = scene;
   return { scene, bar, lit, updated, cleared, knob, counters, clicks };
+}
+
+/**
+ * For each test of the file: the fake clock, the stand-in synthesizer (its
+ * record in `current`), and afterwards the real timers, globals, sound and
+ * file reader back.
+ */
+export function useFakeSongAudio(): { current: ReturnType<typeof installFakeAudio> } {
+  const audio = {} as { current: ReturnType<typeof installFakeAudio> };
+  beforeEach(() => {
+    vi.useFakeTimers();
+    audio.current = installFakeAudio();
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.unstubAllGlobals();
+    setSongAudio(null);
+    setMidiReader(null);
+  });
+  return audio;
 }
