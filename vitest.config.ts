@@ -1,4 +1,4 @@
-import { defineConfig } from 'vitest/config';
+import { configDefaults, defineConfig } from 'vitest/config';
 import { playwright } from '@vitest/browser-playwright';
 import { chromiumPath, quietChromiumFlags } from './tests/chromium.ts';
 
@@ -35,7 +35,9 @@ export default defineConfig({
         test: {
           name: 'e2e',
           include: ['tests/e2e/**/*.test.ts'],
-          benchmark: { include: ['tests/e2e/**/*.bench.ts'] },
+          // the earlier build that benchmarks make lives in .out/, with its own tests
+          exclude: [...configDefaults.exclude, 'tests/e2e/.out/**'],
+          benchmark: { include: ['tests/e2e/**/*.bench.ts'], exclude: [...configDefaults.exclude, 'tests/e2e/.out/**'] },
           environment: 'node',
           testTimeout: 60_000,
           hookTimeout: 60_000,

@@ -115,12 +115,15 @@ export class Tuner implements SongTuner {
   currentMidiIndex?: number;
   loop = false;
   playFlag?: PlayFlag;
-  /** The armed timer of the song's playback. */
-  timeoutIds: SongTimer[] = [];
   polySynth: SongSynth | null = null;
   songLoadCount = 0;
   /** The playback on the audio clock and the load under way (made on first use). */
   songRun: SongRun | null = null;
+
+  /** The armed timer of the song's playback, none while nothing is to come. */
+  get timeoutIds(): readonly SongTimer[] {
+    return this.songRun?.timeline.timers ?? [];
+  }
 
   // Each run gets a number; steps of an older run that arrive late (the
   // detector module, the microphone) see a different number and drop out.

@@ -293,25 +293,19 @@ export class Harmonica extends InstrumentScreen {
   /** A short message in the song list's area, in the screen's language. */
   showSongMessage(textKey: string): void {
     const area = (this.songArea ??= this.sheetMenu?.area ?? new SongListArea(this.game));
-    area.say(this.lan.getLocaleString(textKey)[0]);
-    area.show();
+    area.showMessage(this.lan.getLocaleString(textKey)[0]);
   }
 
   /**
    * The first press of the list button loads the song feature and reads the
    * song list, then shows the list. If either fails the list area says the
-   * list could not be loaded; the next press puts the message away, and the
-   * one after tries again.
+   * list could not be loaded, and the next press tries again.
    */
   private openSongFeature(): void {
     if (this.songFeatureLoading) return;
-    const area = (this.songArea ??= new SongListArea(this.game));
-    if (area.isShown()) {
-      area.hide();
-      return;
-    }
     const helper = this.sheetMusicHelper;
     if (!helper) return;
+    const area = (this.songArea ??= new SongListArea(this.game));
     this.songFeatureLoading = true;
     const list = new Promise<SongList>((resolve, reject) => {
       if (globals.gLoadMenuFromLocal) helper.getAllSongs(resolve, () => reject(new Error('The stored songs could not be listed')));
@@ -325,6 +319,7 @@ export class Harmonica extends InstrumentScreen {
           return () => this.game.events.off(Phaser.Core.Events.PRE_STEP, onFrame);
         });
         area.say(null);
+        area.hide();
         this.createSheetMenu(songs);
         this.createMidiPlayer();
         this.createSheetEditor();
@@ -339,10 +334,10 @@ export class Harmonica extends InstrumentScreen {
       });
   }
 
-  /** Hide the song list and the bar if they show, stopping the song. */
+  /** Hide the song list and the bar (stopping the song) and any message of the list area. */
   closeSongList(): void {
     if (this.sheetMenu?.isShown()) this.showSheetMenu();
-    else this.songArea?.hide();
+    (this.songArea ?? this.sheetMenu?.area)?.hide();
   }
 
   initHarmonica(key: string, position: string, _tuning: string, showNames: boolean): void {

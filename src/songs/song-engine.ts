@@ -124,8 +124,8 @@ export interface SongTuner {
   playRate: number;
   loop: boolean;
   playFlag?: PlayFlag;
-  /** The armed timer of the playback's timeline (the next thing due). */
-  timeoutIds: SongTimer[];
+  /** The armed timer of the playback's timeline (the next thing due), none while nothing is to come. */
+  readonly timeoutIds: readonly SongTimer[];
   polySynth: SongSynth | null;
   /** Counts loads: a load that a later one has overtaken is dropped. */
   songLoadCount: number;
@@ -434,11 +434,6 @@ function takeBack(t: SongTuner, time: number): void {
   }
 }
 
-/** The timeline's timer, as the tuner's list of pending timers shows it. */
-function syncTimers(t: SongTuner): void {
-  t.timeoutIds = t.songRun ? t.songRun.timeline.timers : [];
-}
-
 /**
  * Cancel everything still to come of the tuner's playback: the notes whose
  * start is ahead, what they would show, and the waits at a song's end. Gives
@@ -453,7 +448,6 @@ function cancelAhead(t: SongTuner): number | undefined {
   run.playback = null;
   run.timeline.clear();
   takeBack(t, now);
-  syncTimers(t);
   return first;
 }
 
@@ -599,14 +593,12 @@ function startPlayback(t: SongTuner, at: number): void {
   const end = rangeEnd(t, notes);
   if (!(index < end)) {
     run.timeline.add(at + NOTHING_TO_PLAY_MS / 1000, () => t.clickMidiPlayerPlayBtn());
-    syncTimers(t);
     return;
   }
   const pb: Playback = { notes, end, anchorAt: at, anchorTime: notes[index].time, rate: t.playRate, next: index, committed: [], handOver: null };
   run.playback = pb;
   handOverNotes(t, pb);
   run.timeline.runDue();
-  syncTimers(t);
 }
 
 /**
@@ -698,7 +690,6 @@ function showNote(t: SongTuner, pb: Playback, index: number, changed: ChangedNot
         if (t.loop && t.playFlag === 'stop') t.clickMidiPlayerPlayBtn();
       });
     }
-    syncTimers(t);
   }
 }
 
@@ -733,7 +724,6 @@ function replan(t: SongTuner, index?: number): void {
     run.timeline.add(at + NOTHING_TO_PLAY_MS / 1000, () => t.clickMidiPlayerPlayBtn());
   }
   run.timeline.runDue();
-  syncTimers(t);
 }
 
 /** One step of the scheduler: hand over the notes due soon and arm the next step (the list is the playback's own). */
@@ -742,7 +732,6 @@ export function playMidiNote(t: SongTuner): void {
   if (!run?.playback) return;
   handOverNotes(t, run.playback);
   run.timeline.runDue();
-  syncTimers(t);
 }
 
 export function startPlayMIDI(t: SongTuner): void {
@@ -796,7 +785,6 @@ export function stopPlayMIDI(t: SongTuner): void {
 /** Cancel everything still to come of the playback: notes, what they show, and the waits of a range's end. */
 export function clearTimeOutIDs(t: SongTuner): void {
   cancelAhead(t);
-  t.timeoutIds = [];
 }
 
 /** Seek within the played range; while playing, the new position plays when the next note was due. */

@@ -45,16 +45,21 @@ export class SongListArea {
     pageLayer().appendChild(this.container);
   }
 
+  /** Whether the list shows (not just its message line). */
   isShown(): boolean {
-    return this.container.style.display !== 'none';
+    return this.container.style.display !== 'none' && !this.messageOnly;
   }
 
+  /** Show the list, taking taps. */
   show(): void {
+    this.setOthersHidden(false);
     this.container.style.display = 'block';
     this.container.style.pointerEvents = 'auto';
   }
 
+  /** Hide the list and its message line. */
   hide(): void {
+    this.setOthersHidden(false);
     this.container.style.display = 'none';
     this.container.style.pointerEvents = 'none';
   }
@@ -63,5 +68,23 @@ export class SongListArea {
   say(text: string | null): void {
     this.message.textContent = text ?? '';
     this.message.style.display = text ? 'block' : 'none';
+  }
+
+  /** Show a message; while the list is hidden only its message line shows, and taps pass through. */
+  showMessage(text: string): void {
+    this.say(text);
+    if (this.isShown()) return;
+    this.setOthersHidden(true);
+    this.container.style.display = 'block';
+    this.container.style.pointerEvents = 'none';
+  }
+
+  private messageOnly = false;
+
+  private setOthersHidden(hidden: boolean): void {
+    this.messageOnly = hidden;
+    for (const el of this.container.children) {
+      if (el !== this.message) (el as HTMLElement).style.visibility = hidden ? 'hidden' : '';
+    }
   }
 }

@@ -52,11 +52,13 @@ describe('the song feature blocked from loading', () => {
     await tap(page, 's.fBtnKey.fBtn');
     await page.waitForTimeout(600);
     expect(await scene(page, 's.fMenu.y')).toBe(460);
+    // taps under the list area, which shows only its message, reach the screen
+    await tap(page, 's.fBtnA.fBtn');
+    await page.waitForTimeout(600);
+    expect(await scene(page, 's.fPositionMenu.y')).toBe(370);
 
-    // the next press puts the message away; the one after loads the feature
+    // the next press tries again: the feature loads, the list shows and the message goes
     await page.unroute('**/assets/song-feature-*');
-    await tap(page, 's.fBtnSheet');
-    expect(await message(page)).toBeNull();
     await tap(page, 's.fBtnSheet');
     await page.waitForSelector('.my-select-dropdown .option', { state: 'visible' });
     expect(await message(page)).toBeNull();
