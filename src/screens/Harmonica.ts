@@ -28,7 +28,7 @@ import type { LabelledButton, MenuPanel, MetronomePanel, PitchlarkLike, Settings
 type SongFeature = typeof import('../songs/song-feature');
 
 /** What the screen hands over of a tuner when the settings panel replaces it. */
-interface SongTuner {
+interface SongsTuner {
   releaseSong?(): void;
   playRate: number;
   changeMidiLoopFlag(flag: boolean): void;
@@ -90,7 +90,7 @@ export class Harmonica extends InstrumentScreen {
   /** The song list's place, made on the first press of the list button. */
   private songArea: SongListArea | null = null;
   /** The tuner the songs play on, to hand them over when the settings panel makes a new one. */
-  private songTuner: SongTuner | null = null;
+  private songTuner: SongsTuner | null = null;
 
   constructor() {
     super('Harmonica');
@@ -260,14 +260,14 @@ export class Harmonica extends InstrumentScreen {
   override initTuner(pitch?: unknown): void {
     const before = this.songTuner;
     super.initTuner(pitch);
-    const tuner = (this.pitchlark?.tuner as unknown as SongTuner | undefined) ?? null;
+    const tuner = (this.pitchlark?.tuner as unknown as SongsTuner | undefined) ?? null;
     this.songTuner = tuner;
     // A new reference pitch gives a new tuner: the old one's song stops and
     // its synthesizer goes; the new one plays the song the list shows, at
     // the speed and with the loop the bar shows.
     if (before && tuner && before !== tuner) {
       before.releaseSong?.();
-      this.midiPlayer?.handOver(tuner as unknown as Parameters<MidiPlayer['handOver']>[0]);
+      this.midiPlayer?.handOver(tuner);
       this.sheetMenu?.reload();
     }
   }

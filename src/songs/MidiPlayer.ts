@@ -202,7 +202,7 @@ export class MidiPlayer {
   }
 
   /** A new tuner takes over the songs: it plays at the speed and with the loop the bar shows. */
-  handOver(tuner: BarTuner): void {
+  handOver(tuner: Pick<BarTuner, 'playRate' | 'changeMidiLoopFlag'>): void {
     this.showStopped();
     tuner.playRate = this.rate();
     tuner.changeMidiLoopFlag(!!this.loopButton.isLooping);

@@ -349,6 +349,8 @@ describe('what the box shows is what plays', () => {
 describe('leaving the diatonic screen', () => {
   it('closes the song list and the bar, and stops the song', async () => {
     const { context, page } = await open();
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(e.message));
     await openSongList(page);
     await waitForSong(page, 42);
     await watchPlayback(page);
@@ -365,6 +367,7 @@ describe('leaving the diatonic screen', () => {
     const heard = (await sounded(page)).length;
     await page.waitForTimeout(1200);
     expect((await sounded(page)).length).toBe(heard);
+    expect(errors).toEqual([]);
     await context.close();
   });
 });
