@@ -514,8 +514,9 @@ async function loadSong(t: SongTuner, url: string, track: number, range: Range |
   t.createConvertedMidiNotes(notes);
 
   if (range) {
-    t.midiStartPos = range.start;
-    t.endMidiIndex = range.end;
+    // a track shorter than the range plays (and counts) what it has
+    t.midiStartPos = Math.min(range.start, notes.length);
+    t.endMidiIndex = Math.max(t.midiStartPos, Math.min(range.end, notes.length));
     t.loop = false;
     sceneOf(t)?.midiPlayer?.showLoop?.(false);
   } else {

@@ -157,6 +157,14 @@ describe('seeking on a song with a fixed range', () => {
     expect(Math.max(...s.counters.map((c) => c[0]))).toBe(0);
   });
 
+  it('a range longer than its track counts and plays the notes the track has', async () => {
+    const s = fixed();
+    await run(s, [
+      ['load notes 9 to 19 of a track of 12', (s) => s.tuner.parseMIDIFileWithSpecificTrackFromURL(URL, 0, 9, 20, 'C'), { counters: [0, 3] }],
+      ['play it through', async (s) => (press(s), await vi.advanceTimersByTimeAsync(4 * BEAT_MS)), { bar: 'stopped', lit: [E5, 77, 79] }],
+    ]);
+  });
+
   it('a seek past the range during playback ends it when the next note was due, never widening the range', async () => {
     const s = fixed();
     await run(s, [
