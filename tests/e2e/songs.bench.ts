@@ -154,12 +154,23 @@ async function report(rate: number, busy: boolean): Promise<void> {
   }
 }
 
+/**
+ * The benchmark runner calls a benchmark more than once (to see whether it is
+ * asynchronous, then for its samples); the songs are played and reported once.
+ */
+function once(run: () => Promise<void>): () => Promise<void> {
+  let done: Promise<void> | null = null;
+  return () => (done ??= run());
+}
+
+const ONE_RUN = { iterations: 1, time: 0, warmupIterations: 0, warmupTime: 0 };
+
 describe(`a built-in song (${SONG}) with the main thread busy 30 ms of every 40 ms`, () => {
   for (const rate of [1, 0.5]) {
-    bench(`at ${speed(rate)}: earlier build beside today's`, () => report(rate, true), { iterations: 1, time: 0, warmupIterations: 0, warmupTime: 0 });
+    bench(`at ${speed(rate)}: earlier build beside today's`, once(() => report(rate, true)), ONE_RUN);
   }
 });
 
 describe(`the same song on an idle page, for the frame rate it allows`, () => {
-  bench('at 1x: earlier build beside today\'s', () => report(1, false), { iterations: 1, time: 0, warmupIterations: 0, warmupTime: 0 });
+  bench('at 1x: earlier build beside today\'s', once(() => report(1, false)), ONE_RUN);
 });
