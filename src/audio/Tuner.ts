@@ -24,7 +24,7 @@ import {
 } from './noteMath';
 import * as song from '../songs/song-engine';
 import type {
-  ChangedNote, MidiFileLike, MidiNoteInfo, PlayFlag, SheetMusicDocument, SongNoteRecord, SongTimer, SongTuner,
+  ChangedNote, MidiFileLike, MidiNoteInfo, PlayFlag, SheetMusicDocument, SongNoteRecord, SongRun, SongTimer, SongTuner,
 } from '../songs/song-engine';
 import type { SongSynth, SynthPreset } from '../songs/song-audio';
 
@@ -142,10 +142,15 @@ export class Tuner implements SongTuner {
   currentMidiIndex?: number;
   loop = false;
   playFlag?: PlayFlag;
-  /** The pending next-note timers. */
-  timeoutIds: SongTimer[] = [];
   polySynth: SongSynth | null = null;
   songLoadCount = 0;
+  /** The playback on the audio clock and the load under way (made on first use). */
+  songRun: SongRun | null = null;
+
+  /** The armed timer of the song's playback, none while nothing is to come. */
+  get timeoutIds(): readonly SongTimer[] {
+    return this.songRun?.timeline.timers ?? [];
+  }
 
   // Each run gets a number; steps of an older run that arrive late (the
   // detector module, the microphone) see a different number and drop out.
@@ -617,8 +622,8 @@ export class Tuner implements SongTuner {
     song.startPlayMIDI(this);
   }
 
-  playMidiNote(notes: MidiNoteInfo[] | null | undefined): void {
-    song.playMidiNote(this, notes);
+  playMidiNote(_notes?: MidiNoteInfo[] | null): void {
+    song.playMidiNote(this);
   }
 
   pausePlayMIDI(): void {
@@ -643,6 +648,16 @@ export class Tuner implements SongTuner {
 
   clickMidiPlayerPlayBtn(): void {
     song.clickMidiPlayerPlayBtn(this);
+  }
+
+  /** Leave the tuner with no song: nothing plays on, the bar shows an empty song. */
+  unloadSong(): void {
+    song.unloadSong(this);
+  }
+
+  /** Stop the song for good and release the synthesizer: another tuner takes over the songs. */
+  releaseSong(): void {
+    song.releaseSong(this);
   }
 
   getChangedNote(note: Pick<MidiNoteInfo, 'name' | 'velocity' | 'duration' | 'time'>): ChangedNote {

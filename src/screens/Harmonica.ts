@@ -9,7 +9,13 @@ import { getStoredChoice, getStoredDiatonicTuning, getStoredNotation, getStoredT
 import { DIATONIC_KEY_NAMES, POSITION_NAMES } from '../shell/names';
 import { getComponent } from '../shell/registry';
 import { Pitchlark } from '../audio';
-import { MidiPlayer, SheetEditor, SheetMenu, SheetMusicHelper, songAudio, type SongList } from '../songs';
+import { SheetMusicHelper } from '../songs/SheetMusicHelper';
+import { SongListArea } from '../songs/song-list-area';
+import type { SongList } from '../songs/song-list';
+import type { MidiPlayer } from '../songs/MidiPlayer';
+import type { SheetEditor } from '../songs/SheetEditor';
+import type { SheetMenu } from '../songs/SheetMenu';
+import { TEXT_KEYS } from '../shell/l10n/keys';
 import { InstrumentScreen, type PanelLayout } from './controls';
 import { component } from './stand-ins';
 import { referencePitchLine } from './note-line';
@@ -17,6 +23,16 @@ import {
   FACE_BUILD_ORDER, TUNING_ARRAY_ORDER, keyEntry, positionText, tuningChoice, tuningLine, type FaceField,
 } from './diatonic-tables';
 import type { LabelledButton, MenuPanel, MetronomePanel, PitchlarkLike, SettingsPanel, TuningFace } from './screen-types';
+
+/** The song feature: loaded when the song list is first shown. */
+type SongFeature = typeof import('../songs/song-feature');
+
+/** What the screen hands over of a tuner when the settings panel replaces it. */
+interface SongsTuner {
+  releaseSong?(): void;
+  playRate: number;
+  changeMidiLoopFlag(flag: boolean): void;
+}
 
 const TEXT_COLOR = '#1c6908';
 const TITLE_COLOR = '#1c6a08';
@@ -67,6 +83,13 @@ export class Harmonica extends InstrumentScreen {
   midiPlayer?: MidiPlayer;
   sheetEditor?: SheetEditor;
   sheetMenuVisible = false;
+  /** The loaded song feature; null until the song list is first shown. */
+  private songFeature: SongFeature | null = null;
+  private songFeatureLoading = false;
+  /** The song list's place, made on the first press of the list button. */
+  private songArea: SongListArea | null = null;
+  /** The tuner the songs play on, to hand them over when the settings panel makes a new one. */
+  private songTuner: SongsTuner | null = null;
 
   constructor() {
     super('Harmonica');
@@ -222,38 +245,100 @@ export class Harmonica extends InstrumentScreen {
     this.fBtnSheet.visible = false;
     this.fBtnRecord.visible = false;
 
-    // The song feature, once per run: its document keeper, then the song
-    // list and, when that has been read, the list, the bar and the editor.
+    // The song document keeper, once per run; the song list, the bar and
+    // the editor come with the song feature on the first press of the list
+    // button.
     if (!this.sheetMusicHelper) {
       const helper = new SheetMusicHelper(this);
       this.sheetMusicHelper = helper;
       if (this.harmonica) this.harmonica.sheetMusicHelper = helper;
-      const loaded = (list: SongList) => {
-        this.createSheetMenu(list);
-        this.createMidiPlayer();
-        this.createSheetEditor();
-      };
-      // without a list the song button does nothing
-      const failed = (err?: unknown) => console.error('The song list could not be read', err);
-      if (globals.gLoadMenuFromLocal) helper.getAllSongs(loaded, failed);
-      else helper.getAllSongsFromURL('assets/midi/menu.json', loaded, failed);
+    }
+    // leaving the screen closes the song list, which stops its song
+    this.events.off(Phaser.Scenes.Events.SHUTDOWN, this.closeSongList, this);
+    this.events.once(Phaser.Scenes.Events.SHUTDOWN, this.closeSongList, this);
+  }
+
+  override initTuner(pitch?: unknown): void {
+    const before = this.songTuner;
+    super.initTuner(pitch);
+    const tuner = (this.pitchlark?.tuner as unknown as SongsTuner | undefined) ?? null;
+    this.songTuner = tuner;
+    // A new reference pitch gives a new tuner: the old one's song stops and
+    // its synthesizer goes; the new one plays the song the list shows, at
+    // the speed and with the loop the bar shows.
+    if (before && tuner && before !== tuner) {
+      before.releaseSong?.();
+      this.midiPlayer?.handOver(tuner);
+      this.sheetMenu?.reload();
     }
   }
 
   createSheetMenu(list: SongList): void {
-    this.sheetMenu = new SheetMenu(this.game, list, 0, 0);
+    const feature = this.songFeature!;
+    this.sheetMenu = new feature.SheetMenu(this.game, list, 0, 0, this.songArea ?? undefined);
     this.sheetMenu.harmonica = this;
   }
 
   createMidiPlayer(): void {
-    this.midiPlayer = new MidiPlayer(this.game, 0, 0);
+    const feature = this.songFeature!;
+    this.midiPlayer = new feature.MidiPlayer(this.game, 0, 0);
     this.midiPlayer.harmonica = this;
-    songAudio().transport.start();
+    feature.songAudio().transport.start();
   }
 
   createSheetEditor(): void {
-    this.sheetEditor = new SheetEditor(this.game, 0, 0);
+    this.sheetEditor = new this.songFeature!.SheetEditor(this.game, 0, 0);
     this.sheetEditor.harmonica = this;
+  }
+
+  /** A short message in the song list's area, in the screen's language. */
+  showSongMessage(textKey: string): void {
+    const area = (this.songArea ??= this.sheetMenu?.area ?? new SongListArea(this.game));
+    area.showMessage(this.lan.getLocaleString(textKey)[0]);
+  }
+
+  /**
+   * The first press of the list button loads the song feature and reads the
+   * song list, then shows the list. If either fails the list area says the
+   * list could not be loaded, and the next press tries again.
+   */
+  private openSongFeature(): void {
+    if (this.songFeatureLoading) return;
+    const helper = this.sheetMusicHelper;
+    if (!helper) return;
+    const area = (this.songArea ??= new SongListArea(this.game));
+    this.songFeatureLoading = true;
+    const list = new Promise<SongList>((resolve, reject) => {
+      if (globals.gLoadMenuFromLocal) helper.getAllSongs(resolve, () => reject(new Error('The stored songs could not be listed')));
+      else helper.getAllSongsFromURL('assets/midi/menu.json', resolve, reject);
+    });
+    Promise.all([import('../songs/song-feature'), list])
+      .then(([feature, songs]) => {
+        this.songFeature = feature;
+        feature.installSongFeature((onFrame) => {
+          this.game.events.on(Phaser.Core.Events.PRE_STEP, onFrame);
+          return () => this.game.events.off(Phaser.Core.Events.PRE_STEP, onFrame);
+        });
+        area.say(null);
+        area.hide();
+        this.createSheetMenu(songs);
+        this.createMidiPlayer();
+        this.createSheetEditor();
+        this.showSheetMenu();
+      })
+      .catch((err: unknown) => {
+        console.error('The song list could not be loaded', err);
+        this.showSongMessage(TEXT_KEYS.songListUnavailable);
+      })
+      .finally(() => {
+        this.songFeatureLoading = false;
+      });
+  }
+
+  /** Hide the song list and the bar (stopping the song) and any message of the list area. */
+  closeSongList(): void {
+    if (this.sheetMenu?.isShown()) this.showSheetMenu();
+    (this.songArea ?? this.sheetMenu?.area)?.hide();
   }
 
   initHarmonica(key: string, position: string, _tuning: string, showNames: boolean): void {
@@ -293,11 +378,13 @@ export class Harmonica extends InstrumentScreen {
   }
 
   showSheetMenu(): void {
-    const menu = this.sheetMenu as { showSheetMenu(): void } | undefined;
-    const player = this.midiPlayer as { midiPlayer?: HTMLElement } | undefined;
-    if (!menu) return;
+    const menu = this.sheetMenu;
+    if (!menu) {
+      this.openSongFeature();
+      return;
+    }
     menu.showSheetMenu();
-    this.sheetMenuVisible = player?.midiPlayer?.style.display === 'block';
+    this.sheetMenuVisible = !!this.midiPlayer?.isShown();
     if (this.sheetMenuVisible) this.actionOnClickStop();
   }
 

@@ -2,9 +2,12 @@
 // starts opening the database when it is made; nothing waits for it, and
 // every operation before a successful open is refused.
 //
-// Every operation starts its work and returns; its handlers run later. An
-// operation whose guard fails (database not open, a name or data missing or
-// empty) does nothing and calls no handler.
+// Every operation starts its work and returns; its handlers run later. A
+// write reports success only once its transaction has committed, and failure
+// when a step fails or the transaction errs or aborts (a full disk, a quota).
+// Before the database is open every operation reports failure through its
+// failure handler (a read gives null); an operation missing a name or data
+// does nothing and calls no handler.
 import { globals } from '../shell/globals';
 
 declare module '../shell/services' {
@@ -37,13 +40,38 @@ const noop = (): void => {};
 
 /**
  * A request's error handler that keeps the error from travelling on to the
- * transaction: each operation reports it itself (the renames then abort
- * their transaction).
+ * transaction: each operation reports it itself (and a write then aborts its
+ * transaction).
  */
 function caught(handle: () => void): (e: Event) => void {
   return (e) => {
     e.preventDefault();
     handle();
+  };
+}
+
+/**
+ * The outcome of a write transaction, reported once: success when it
+ * commits, failure when it errs or aborts. `fail` reports failure at once and
+ * aborts the transaction, so a failed step writes nothing.
+ */
+function writeOutcome(tx: IDBTransaction, onSuccess: () => void, onFailure: () => void): () => void {
+  let settled = false;
+  const settle = (ok: boolean) => {
+    if (settled) return;
+    settled = true;
+    (ok ? onSuccess : onFailure)();
+  };
+  tx.oncomplete = () => settle(true);
+  tx.onerror = () => settle(false);
+  tx.onabort = () => settle(false);
+  return () => {
+    settle(false);
+    try {
+      tx.abort();
+    } catch {
+      // already finished or aborting
+    }
   };
 }
 
@@ -124,7 +152,7 @@ export class IndexDBHelper {
   }
 
   getAllKeys(onSuccess: (result: { songNames: string[] }) => void, onFailure: () => void): void {
-    if (!this.checkDB()) return;
+    if (!this.checkDB()) return onFailure();
     const store = this.store('readonly');
     if (!store) return onFailure();
     const request = store.getAllKeys();
@@ -132,70 +160,87 @@ export class IndexDBHelper {
     request.onerror = caught(() => onFailure());
   }
 
-  addJSONFile(key: string, data: unknown, onSuccess: () => void, onFailure: () => void): void {
-    if (!this.checkDB() || !given(key) || !given(data)) return;
+  /** A read-write transaction whose outcome goes to the handlers, or null (failure reported) when none can start. */
+  private write(onSuccess: () => void, onFailure: () => void): { store: IDBObjectStore; fail: () => void } | null {
     const store = this.store('readwrite');
-    if (!store) return onFailure();
-    let request: IDBRequest;
-    try {
-      request = store.add({ key, data } satisfies JSONFileRecord);
-    } catch (err) {
-      this.indexDBErrorCallback(err);
-      return onFailure();
+    if (!store) {
+      onFailure();
+      return null;
     }
-    request.onsuccess = () => onSuccess();
-    request.onerror = caught(() => onFailure());
+    return { store, fail: writeOutcome(store.transaction, onSuccess, onFailure) };
   }
 
+  /** Add {key, data}; onSuccess() once it is committed, onFailure() when the name exists or the write fails. */
+  addJSONFile(key: string, data: unknown, onSuccess: () => void, onFailure: () => void): void {
+    if (!this.checkDB()) return onFailure();
+    if (!given(key) || !given(data)) return;
+    const w = this.write(onSuccess, onFailure);
+    if (!w) return;
+    try {
+      w.store.add({ key, data } satisfies JSONFileRecord).onerror = caught(w.fail);
+    } catch (err) {
+      this.indexDBErrorCallback(err);
+      w.fail();
+    }
+  }
+
+  /** Replace the data of a stored name; onSuccess() once committed, onFailure() when the name is absent or a step fails. */
   updateJSONFile(key: string, data: unknown, onSuccess: () => void, onFailure: () => void): void {
-    if (!this.checkDB() || !given(key) || !given(data)) return;
-    const store = this.store('readwrite');
-    if (!store) return onFailure();
+    if (!this.checkDB()) return onFailure();
+    if (!given(key) || !given(data)) return;
+    const w = this.write(onSuccess, onFailure);
+    if (!w) return;
+    const { store, fail } = w;
     const read = store.get(key);
     read.onsuccess = () => {
-      if (read.result === undefined) return onFailure();
-      let put: IDBRequest;
+      if (read.result === undefined) return fail();
       try {
-        put = store.put({ key, data } satisfies JSONFileRecord);
+        store.put({ key, data } satisfies JSONFileRecord).onerror = caught(fail);
       } catch (err) {
         this.indexDBErrorCallback(err);
-        return onFailure();
+        fail();
       }
-      put.onsuccess = () => onSuccess();
-      put.onerror = caught(() => onFailure());
     };
-    read.onerror = caught(() => onFailure());
+    read.onerror = caught(fail);
   }
 
   /**
    * Tell whether `key` is stored (onExists or onAbsent, at once), then write:
-   * an update of the stored name, or an addition. The write's outcome is not
-   * reported.
+   * an update of the stored name, or an addition, in a second transaction.
+   * The write's outcome goes to `onSaved` (once committed) and `onFailure`,
+   * when given; `onFailure` also hears of a database that is not open or a
+   * probe that fails.
    */
-  addOrUpdateJSONFile(key: string, data: unknown, onExists: () => void, onAbsent: () => void): void {
-    if (!this.checkDB() || !given(key) || !given(data)) return;
+  addOrUpdateJSONFile(
+    key: string, data: unknown, onExists: () => void, onAbsent: () => void,
+    onFailure: () => void = noop, onSaved: () => void = noop,
+  ): void {
+    if (!this.checkDB()) return onFailure();
+    if (!given(key) || !given(data)) return;
     const store = this.store('readwrite');
-    if (!store) return;
+    if (!store) return onFailure();
     let probe: IDBRequest<IDBCursorWithValue | null>;
     try {
       probe = store.openCursor(IDBKeyRange.only(key));
     } catch (err) {
       this.indexDBErrorCallback(err);
-      return;
+      return onFailure();
     }
     probe.onsuccess = () => {
       if (probe.result) {
         onExists();
-        this.updateJSONFile(key, data, noop, noop);
+        this.updateJSONFile(key, data, onSaved, onFailure);
       } else {
         onAbsent();
-        this.addJSONFile(key, data, noop, noop);
+        this.addJSONFile(key, data, onSaved, onFailure);
       }
     };
+    probe.onerror = caught(onFailure);
   }
 
   getJSONFile(key: string, onResult: (data: unknown) => void): void {
-    if (!this.checkDB() || !given(key)) return;
+    if (!this.checkDB()) return onResult(null);
+    if (!given(key)) return;
     const store = this.store('readonly');
     if (!store) return onResult(null);
     const request = store.get(key);
@@ -204,7 +249,7 @@ export class IndexDBHelper {
   }
 
   getAllJSONFiles(onResult: (records: JSONFileRecord[] | null) => void): void {
-    if (!this.checkDB()) return;
+    if (!this.checkDB()) return onResult(null);
     const store = this.store('readonly');
     if (!store) return onResult(null);
     const request = store.getAll();
@@ -214,7 +259,7 @@ export class IndexDBHelper {
 
   /** One page of records in key order, pages counted from 1; a page before the first is empty. */
   getJSONFileList(page: number, pageSize: number, onResult: (records: JSONFileRecord[] | null) => void): void {
-    if (!this.checkDB()) return;
+    if (!this.checkDB()) return onResult(null);
     const store = this.store('readonly');
     if (!store) return onResult(null);
     const all: JSONFileRecord[] = [];
@@ -245,19 +290,23 @@ export class IndexDBHelper {
 
   /** Move the data of `oldKey` to `newKey`, in one transaction. An old name that is not stored changes nothing. */
   changeJSONFilename(oldKey: string, newKey: string, onDone: RenameHandler): void {
-    if (!this.checkDB() || !given(oldKey) || !given(newKey)) return;
+    if (!this.checkDB()) return onDone(false, RENAME_MESSAGES.get);
+    if (!given(oldKey) || !given(newKey)) return;
     this.rename(oldKey, newKey, onDone, (old) => (old === undefined ? undefined : { key: newKey, data: old.data }));
   }
 
   /** Replace `oldKey` by {newKey, newData}, in one transaction; the old record's content is not used. */
   changeJSONFilenameAndData(oldKey: string, newData: unknown, newKey: string, onDone: RenameHandler): void {
-    if (!this.checkDB() || !given(oldKey) || !given(newKey)) return;
+    if (!this.checkDB()) return onDone(false, RENAME_MESSAGES.get);
+    if (!given(oldKey) || !given(newKey)) return;
     this.rename(oldKey, newKey, onDone, () => ({ key: newKey, data: newData }));
   }
 
   /**
    * Read the old record, delete it and add the new one in one read-write
    * transaction; a failed step aborts it, so the store stays as it was.
+   * Success is reported once the transaction has committed; a transaction
+   * that errs or aborts on its own reports the step it had reached.
    * `next` builds the new record from the old one (undefined when the old
    * name is not stored); giving undefined back ends with "Get Error" and
    * writes nothing.
@@ -265,44 +314,34 @@ export class IndexDBHelper {
   private rename(oldKey: string, newKey: string, onDone: RenameHandler, next: (old: JSONFileRecord | undefined) => JSONFileRecord | undefined): void {
     const store = this.store('readwrite');
     if (!store) return onDone(false, RENAME_MESSAGES.get);
-    const tx = store.transaction;
-    let reported = false;
-    const done = (ok: boolean, message: string) => {
-      if (reported) return;
-      reported = true;
-      onDone(ok, message);
-    };
-    const fail = (message: string) => {
-      done(false, message);
-      try {
-        tx.abort();
-      } catch {
-        // already finished or aborting
-      }
+    let stage: string = RENAME_MESSAGES.get;
+    const fail = writeOutcome(store.transaction, () => onDone(true, RENAME_MESSAGES.done), () => onDone(false, stage));
+    const failAt = (message: string) => {
+      stage = message;
+      fail();
     };
     const read = store.get(oldKey);
-    read.onerror = caught(() => fail(RENAME_MESSAGES.get));
+    read.onerror = caught(() => failAt(RENAME_MESSAGES.get));
     read.onsuccess = () => {
       const record = next(read.result as JSONFileRecord | undefined);
-      if (!record) return fail(RENAME_MESSAGES.get);
+      if (!record) return failAt(RENAME_MESSAGES.get);
+      stage = RENAME_MESSAGES.delete;
       let del: IDBRequest;
       try {
         del = store.delete(oldKey);
       } catch (err) {
         this.indexDBErrorCallback(err);
-        return fail(RENAME_MESSAGES.delete);
+        return failAt(RENAME_MESSAGES.delete);
       }
-      del.onerror = caught(() => fail(RENAME_MESSAGES.delete));
+      del.onerror = caught(() => failAt(RENAME_MESSAGES.delete));
       del.onsuccess = () => {
-        let add: IDBRequest;
+        stage = RENAME_MESSAGES.add;
         try {
-          add = store.add(record);
+          store.add(record).onerror = caught(() => failAt(RENAME_MESSAGES.add));
         } catch (err) {
           this.indexDBErrorCallback(err);
-          return fail(RENAME_MESSAGES.add);
+          failAt(RENAME_MESSAGES.add);
         }
-        add.onerror = caught(() => fail(RENAME_MESSAGES.add));
-        add.onsuccess = () => done(true, RENAME_MESSAGES.done);
       };
     };
   }

@@ -5,7 +5,9 @@
 // of a song.
 import './songs.css';
 import { globals } from '../shell/globals';
+import { TEXT_KEYS } from '../shell/l10n/keys';
 import { LAYER, SONG_LIST_PLACE, element, pageLayer, svgIcon } from './overlay';
+import { songAudio } from './song-audio';
 import { SPEEDS, KNOB_REST, counterShift, knobForPlace, knobForPosition, nextSpeed, positionForKnob } from './player-math';
 
 /** The song operations of a tuner that the bar uses. */
@@ -17,12 +19,15 @@ export interface BarTuner {
   stopPlayMIDI(): void;
   setMidiPosition(position: number): void;
   changeMidiLoopFlag(flag: boolean): void;
+  clearTimeOutIDs(): void;
 }
 
 interface BarScene {
   pitchlark?: { tuner?: unknown } | null;
   clearNote?(): void;
   sheetEditor?: { playSheetMusic?(useSimplified: boolean): void } | null;
+  /** The song list, which shows messages in its area. */
+  sheetMenu?: { say?(textKey: string | null): void } | null;
 }
 
 /** A button that carries its state as properties; unset until first set. */
@@ -64,8 +69,6 @@ export class MidiPlayer {
   private dragging = false;
   /** Where on the knob the pointer took hold, in px from the knob's left. */
   private grab = 0;
-  /** The tuner that the last play started, while it may still be playing. */
-  private startedTuner: BarTuner | null = null;
 
   constructor(_game?: unknown, _x = 0, _y = 0) {
     this.midiPlayerContainer = element('div', {
@@ -147,11 +150,16 @@ export class MidiPlayer {
 
   private onPlay(): void {
     const scene = this.scene;
+    const play = this.playButton, pause = this.pauseButton;
+    // without Web Audio a start can only say so; a stop still stops
+    if (!play.isPlaying && !pause.isPausing && !songAudio().available) {
+      scene?.sheetMenu?.say?.(TEXT_KEYS.audioUnavailable);
+      return;
+    }
     if (globals.gLoadMenuFromLocal) {
       scene?.sheetEditor?.playSheetMusic?.(false);
       return;
     }
-    const play = this.playButton, pause = this.pauseButton;
     const tuner = this.tuner();
     if (play.isPlaying || pause.isPausing) {
       setSelected(play, false);
@@ -159,18 +167,45 @@ export class MidiPlayer {
       pause.isPausing = undefined;
       scene?.clearNote?.();
       tuner?.stopPlayMIDI();
-      // a song started on a tuner that has since been replaced is stopped too
-      const started = this.startedTuner;
-      this.startedTuner = null;
-      if (started && started !== tuner) started.stopPlayMIDI();
     } else {
       setSelected(play, true);
       // set before the start: a song of one note ends inside it
       play.isPlaying = true;
-      this.startedTuner = tuner;
       tuner?.playMidi();
     }
     setSelected(pause, !!pause.isPausing);
+  }
+
+  /** Show the stopped state, pressing nothing: a new song was loaded, or the tuner was replaced. */
+  showStopped(): void {
+    this.playButton.isPlaying = undefined;
+    this.pauseButton.isPausing = undefined;
+    setSelected(this.playButton, false);
+    setSelected(this.pauseButton, false);
+  }
+
+  /** Stop the song, as the play button does while it plays; when stopped, cancel the waits of a song's end. */
+  stopSong(): void {
+    if (this.playButton.isPlaying || this.pauseButton.isPausing) this.onPlay();
+    else this.tuner()?.clearTimeOutIDs();
+  }
+
+  /** The speed the speed button shows. */
+  rate(): number {
+    return (SPEEDS.find((s) => this.speedButton.classList.contains(s.cls)) ?? SPEEDS[0]).rate;
+  }
+
+  /** Show the loop on or off (a fixed-range song plays without it). */
+  showLoop(on: boolean): void {
+    this.loopButton.isLooping = on;
+    setSelected(this.loopButton, on);
+  }
+
+  /** A new tuner takes over the songs: it plays at the speed and with the loop the bar shows. */
+  handOver(tuner: Pick<BarTuner, 'playRate' | 'changeMidiLoopFlag'>): void {
+    this.showStopped();
+    tuner.playRate = this.rate();
+    tuner.changeMidiLoopFlag(!!this.loopButton.isLooping);
   }
 
   private onPause(): void {

@@ -2,6 +2,7 @@
 // notes. The document is an open map of named entries kept as JSON text in
 // the song database; a recording becomes a document of timed notes.
 import { globals } from '../shell/globals';
+import { TEXT_KEYS } from '../shell/l10n/keys';
 import type { NoteRecord } from '../audio/noteMath';
 import type { IndexDBHelper, RenameHandler } from './IndexDBHelper';
 import type { SheetMusicDocument } from './song-engine';
@@ -14,6 +15,17 @@ function hasOwn(o: object, key: string): boolean {
   return Object.prototype.hasOwnProperty.call(o, key);
 }
 
+/** The name of a new take: the default file's name while it is free, else the first free one of it with a number. */
+export function takeName(taken: Iterable<string>): string {
+  const used = new Set(taken);
+  const base = globals.gDefaultFilename;
+  if (!used.has(base)) return base;
+  for (let n = 2; ; n++) {
+    const name = `${base} (${n})`;
+    if (!used.has(name)) return name;
+  }
+}
+
 export class SheetMusicHelper {
   /** The diatonic screen; through its game the helper reaches the song database. */
   harmonica: unknown;
@@ -24,6 +36,8 @@ export class SheetMusicHelper {
   recordNotesArray: RecordedNote[] | null = null;
   /** A recording handed to the store whose save has not reported yet. */
   private savingRecords: RecordedNote[] | null = null;
+  /** The names of takes whose save has not reported yet. */
+  private readonly savingNames = new Set<string>();
 
   constructor(screen: unknown) {
     this.harmonica = screen;
@@ -100,19 +114,52 @@ export class SheetMusicHelper {
     this.recordNotesArray = null;
   }
 
-  /** Keep the recording as the default document (key and notes) and close it once the store has it. */
+  /**
+   * Store the recording as a document of its own (the key and its notes), under
+   * a name no stored document has: "Untitled03" for the first take, then
+   * numbered ones. The recording is closed once the store has committed it;
+   * a save that fails says so, and the recording stays.
+   */
   saveRecords(): void {
     const list = this.recordNotesArray ?? [];
-    this.name = globals.gDefaultFilename;
-    this.add('key', globals.gStoredKey);
-    this.add('pitchs', list);
+    const doc: SheetMusicDocument = {};
+    doc.key = globals.gStoredKey;
+    doc.pitchs = list;
     this.savingRecords = list;
-    const close = () => {
-      // a recording opened since then is a new one and stays open
-      if (this.recordNotesArray === list) this.clearRecords();
+    const settled = (name: string | null) => {
+      if (name !== null) this.savingNames.delete(name);
       if (this.savingRecords === list) this.savingRecords = null;
     };
-    this.saveToDB(close, close);
+    const failed = (name: string | null) => {
+      settled(name);
+      this.say(TEXT_KEYS.recordingNotSaved);
+    };
+    const db = this.db;
+    if (!db) return failed(null);
+    db.getAllKeys(
+      ({ songNames }) => {
+        const name = takeName([...songNames, ...this.savingNames]);
+        this.savingNames.add(name);
+        db.addJSONFile(
+          name,
+          JSON.stringify(doc),
+          () => {
+            settled(name);
+            this.data = doc;
+            this.name = name;
+            // a recording opened since then is a new one and stays open
+            if (this.recordNotesArray === list) this.clearRecords();
+          },
+          () => failed(name),
+        );
+      },
+      () => failed(null),
+    );
+  }
+
+  /** A short message from the screen, in its language. */
+  private say(textKey: string): void {
+    (this.harmonica as { showSongMessage?(key: string): void } | null | undefined)?.showSongMessage?.(textKey);
   }
 
   /**

@@ -1,25 +1,25 @@
 // Song playback on the tuner of the diatonic screen: a Standard MIDI File is
-// read into a list of notes, and a chain of one-shot timers plays them one
-// after another, each moved from the song's key to the key of the harmonica
-// chosen on screen. Every note lights its cells on the shown face with a
-// progress bar and sounds on the song synthesizer.
+// read into a list of notes, which play one after another, each moved from
+// the song's key to the key of the harmonica chosen on screen. Every note
+// lights its cells on the shown face with a progress bar and sounds on the
+// song synthesizer.
+//
+// A playback is timed on the audio clock: each note's time is computed from
+// the playback's start, and the note is handed to the synthesizer a little
+// ahead of it, so late page timers never add up over a song. Its cells light
+// and the bar's counters move when the audio clock reaches the note (see
+// song-timeline.ts). Everything still to come of a playback is cancelled by
+// stop, pause, a new song and the release of the tuner's song.
 //
 // The state lives on the tuner (its fields are listed in `SongTuner`); these
 // functions are its song operations, and the tuner's methods call them.
-import { Midi } from '@tonejs/midi';
 import { globals } from '../shell/globals';
 import { songAudio, type SongSynth, type SynthPreset } from './song-audio';
+import { DUE_SLACK, SongTimeline, type TimelineEntry } from './song-timeline';
+import { readNote, type ReadNote } from './midi-note';
 
-/** One note of a loaded MIDI track. */
-export interface MidiNoteInfo {
-  midi: number;
-  /** Letter, "#" for a sharp, octave: "C#5". */
-  name: string;
-  ticks: number;
-  time: number;
-  velocity: number;
-  durationTicks: number;
-  duration: number;
+/** One note of a loaded MIDI track: the read note, and its place in beats. */
+export interface MidiNoteInfo extends ReadNote {
   startBeat: number;
   durationBeats: number;
   durationSeconds: number;
@@ -82,6 +82,10 @@ export interface SongBar {
   playButton: { click(): void };
   updateCircleButton(position: number): void;
   updateSliderText(position: number, length: number): void;
+  /** Show the stopped state (play and pause unselected) without pressing anything. */
+  showStopped?(): void;
+  /** Show the loop button on or off. */
+  showLoop?(on: boolean): void;
 }
 
 export interface SongNoteStrip {
@@ -120,12 +124,16 @@ export interface SongTuner {
   playRate: number;
   loop: boolean;
   playFlag?: PlayFlag;
-  timeoutIds: SongTimer[];
+  /** The armed timer of the playback's timeline (the next thing due), none while nothing is to come. */
+  readonly timeoutIds: readonly SongTimer[];
   polySynth: SongSynth | null;
-  /** Counts loads: a load that a later one has overtaken is dropped, and its loop restart with it. */
+  /** Counts loads: a load that a later one has overtaken is dropped. */
   songLoadCount: number;
+  /** What the playback does on the audio clock, and the playback itself; made on first use. */
+  songRun: SongRun | null;
 
-  playMidiNote(notes: MidiNoteInfo[] | null | undefined): void;
+  playMidiNote(notes?: MidiNoteInfo[] | null): void;
+  stopPlayMIDI(): void;
   clickMidiPlayerPlayBtn(): void;
   clearTimeOutIDs(): void;
   getChangedNote(note: Pick<MidiNoteInfo, 'name' | 'velocity' | 'duration' | 'time'>): ChangedNote;
@@ -136,7 +144,7 @@ export interface SongTuner {
 
 // ---- the MIDI reader ----
 
-/** What the engine reads of a parsed MIDI file (the shape of @tonejs/midi's `Midi`). */
+/** What the engine reads of a parsed MIDI file (the plain form of @tonejs/midi's `Midi`). */
 export interface MidiFileLike {
   header: {
     tempos: readonly { bpm: number }[];
@@ -145,21 +153,32 @@ export interface MidiFileLike {
     ppq?: number;
     ticksPerBeat?: number;
   };
-  tracks: readonly {
-    notes: readonly {
-      midi: number;
-      name: string;
-      ticks: number;
-      time: number;
-      velocity: number;
-      durationTicks: number;
-      duration: number;
-    }[];
-  }[];
+  tracks: readonly { notes: readonly ReadNote[] }[];
 }
 
-export function readMidiFile(bytes: ArrayBuffer | Uint8Array): MidiFileLike {
-  return new Midi(bytes);
+/** Reads a file's bytes; `signal` ends a read that is no longer wanted. */
+export type MidiReader = (bytes: Uint8Array, signal?: AbortSignal) => Promise<MidiFileLike>;
+
+/** Until the song feature installs its worker, files are read on this thread. */
+const inThreadReader: MidiReader = async (bytes) => (await import('./midi-read')).readMidiFile(bytes);
+
+let midiReader: MidiReader = inThreadReader;
+
+/** Install the reader of song files (null puts the in-thread one back). */
+export function setMidiReader(reader: MidiReader | null): void {
+  midiReader = reader ?? inThreadReader;
+}
+
+/** A file without a time-signature event is in 4/4, and one without a tempo event at 120 beats a minute. */
+export const DEFAULT_TIME_SIGNATURE: readonly [number, number] = [4, 4];
+export const DEFAULT_TEMPO = 120;
+
+function timeSignatureOf(file: MidiFileLike): readonly number[] {
+  return file.header.timeSignatures[0]?.timeSignature ?? DEFAULT_TIME_SIGNATURE;
+}
+
+function tempoOf(file: MidiFileLike): number {
+  return file.header.tempos[0]?.bpm ?? DEFAULT_TEMPO;
 }
 
 /** Ticks per beat: the division without its top bit, else the header's ticks-per-beat, else 480. */
@@ -180,10 +199,22 @@ function sameSiteUrl(url: string): string {
   return resolved.href;
 }
 
-export async function fetchBytes(url: string): Promise<Uint8Array> {
-  const response = await fetch(sameSiteUrl(url));
+export async function fetchBytes(url: string, signal?: AbortSignal): Promise<Uint8Array> {
+  const response = await fetch(sameSiteUrl(url), signal ? { signal } : undefined);
   if (!response.ok) throw new Error(`Failed to fetch ${url} (${response.status})`);
   return new Uint8Array(await response.arrayBuffer());
+}
+
+/** The error of a load that a later load (or the release of the song) has overtaken: nothing to report. */
+export class SongLoadOvertaken extends Error {
+  constructor(url: string) {
+    super(`A later song replaced ${url}`);
+    this.name = 'SongLoadOvertaken';
+  }
+}
+
+export function isOvertaken(err: unknown): boolean {
+  return err instanceof SongLoadOvertaken;
 }
 
 // ---- note names ----
@@ -232,12 +263,6 @@ function updateSemiTone(t: SongTuner): void {
   t.semiTone = to === undefined || from === undefined ? 0 : to - from;
 }
 
-export function changeMidiKey(t: SongTuner, key: string): void {
-  t.newKey = key;
-  if (t.originalKey === undefined) t.originalKey = key;
-  updateSemiTone(t);
-}
-
 export function getChangedNote(t: SongTuner, note: Pick<MidiNoteInfo, 'name' | 'velocity' | 'duration' | 'time'>): ChangedNote {
   const parsed = parseNoteName(note.name, t.noteStrings);
   const name = parsed ? noteNameOf(parsed.value + (t.semiTone ?? 0), t.noteStrings) : note.name;
@@ -262,11 +287,8 @@ function playedRecord(t: SongTuner, note: ChangedNote): PlayedNoteRecord | null 
 }
 
 export function parseMIDIFileNotesInfo(file: MidiFileLike, track: number): MidiNoteInfo[] {
-  const signature = file.header.timeSignatures[0];
-  const tempo = file.header.tempos[0];
-  if (!signature || !tempo) throw new Error('The MIDI file has no time signature or no tempo');
-  const D = signature.timeSignature[1];
-  const B = tempo.bpm;
+  const D = timeSignatureOf(file)[1];
+  const B = tempoOf(file);
   const T = ticksPerBeat(file.header);
   const source = file.tracks[track];
   if (!source) throw new Error(`The MIDI file has no track ${track}`);
@@ -276,13 +298,7 @@ export function parseMIDIFileNotesInfo(file: MidiFileLike, track: number): MidiN
     const startBeat = (n.ticks * D) / T;
     const durationBeats = (n.durationTicks * D) / T;
     out.push({
-      midi: n.midi,
-      name: n.name,
-      ticks: n.ticks,
-      time: n.time,
-      velocity: n.velocity,
-      durationTicks: n.durationTicks,
-      duration: n.duration,
+      ...readNote(n),
       startBeat,
       durationBeats,
       durationSeconds: (durationBeats * 60) / B,
@@ -327,16 +343,112 @@ export function dropSimultaneousNotes(notes: readonly MidiNoteInfo[]): MidiNoteI
   return kept;
 }
 
-export function getPolySynth(t: SongTuner, preset: SynthPreset): SongSynth {
-  const previous = t.polySynth;
+/** Release the tuner's song synthesizer, if it has one. */
+function releaseSynth(t: SongTuner): void {
+  const synth = t.polySynth;
   t.polySynth = null;
   try {
-    previous?.dispose();
+    synth?.dispose();
   } catch (err) {
     console.error(err);
   }
+}
+
+export function getPolySynth(t: SongTuner, preset: SynthPreset): SongSynth {
+  releaseSynth(t);
   t.polySynth = songAudio().createSynth(preset);
   return t.polySynth;
+}
+
+// ---- the playback's clock ----
+
+/** Notes are handed to the synthesizer this far ahead of their start (seconds): more than a busy page delays a timer. */
+export const SCHEDULE_AHEAD = 0.2;
+
+/** Delay after the end of a range's last note before the face clears, and before a loop starts again (ms). */
+export const CLEAR_AFTER_MS = 200;
+export const LOOP_AFTER_MS = 1700;
+/** Wait before a start that found nothing to play stops itself (ms, whatever the speed). */
+export const NOTHING_TO_PLAY_MS = 300;
+
+/** A note handed to the synthesizer whose start may still be ahead. */
+interface Committed {
+  index: number;
+  at: number;
+  entry: TimelineEntry;
+}
+
+/** One run of the played range on the audio clock, from a start or resume to its stop or pause. */
+interface Playback {
+  notes: MidiNoteInfo[];
+  /** The first index not played. */
+  end: number;
+  /** The note times are counted from the anchor: the note of song time `anchorTime` starts at `anchorAt`. */
+  anchorAt: number;
+  anchorTime: number;
+  rate: number;
+  /** The next index to hand to the synthesizer. */
+  next: number;
+  committed: Committed[];
+  /** When the next notes are handed over. */
+  handOver: TimelineEntry | null;
+}
+
+/** A tuner's song run: its timeline on the audio clock, its playback, and the load under way. */
+export interface SongRun {
+  timeline: SongTimeline;
+  playback: Playback | null;
+  load: AbortController | null;
+}
+
+function runOf(t: SongTuner): SongRun {
+  return (t.songRun ??= { timeline: new SongTimeline(() => songAudio().now()), playback: null, load: null });
+}
+
+function clock(): number {
+  return songAudio().now();
+}
+
+/** Notes starting after this time have not started yet (the timeline runs an entry that is due to the microsecond). */
+function startedBy(): number {
+  return clock() + DUE_SLACK;
+}
+
+function noteAt(pb: Playback, index: number): number {
+  return pb.anchorAt + (pb.notes[index].time - pb.anchorTime) / pb.rate;
+}
+
+/** Count the notes from `index` on from its start at `at`, at the tuner's speed. */
+function anchor(t: SongTuner, pb: Playback, index: number, at: number): void {
+  pb.anchorAt = at;
+  pb.anchorTime = pb.notes[index]?.time ?? 0;
+  pb.rate = t.playRate;
+}
+
+/** Take back from the synthesizer every note that starts after `time`. */
+function takeBack(t: SongTuner, time: number): void {
+  try {
+    t.polySynth?.cancelAfter(time);
+  } catch (err) {
+    console.error(err);
+  }
+}
+
+/**
+ * Cancel everything still to come of the tuner's playback: the notes whose
+ * start is ahead, what they would show, and the waits at a song's end. Gives
+ * the first note that had not started, if any.
+ */
+function cancelAhead(t: SongTuner): number | undefined {
+  const run = t.songRun;
+  if (!run) return undefined;
+  const now = startedBy();
+  const pb = run.playback;
+  const first = pb?.committed.find((c) => c.at > now)?.index ?? (pb && pb.next < pb.end ? pb.next : undefined);
+  run.playback = null;
+  run.timeline.clear();
+  takeBack(t, now);
+  return first;
 }
 
 // ---- loading ----
@@ -350,47 +462,83 @@ interface Range {
   end: number;
 }
 
+/**
+ * Stop what the tuner plays and end its load under way, leaving it with no
+ * song to play; the bar, when there is one, shows the stopped state. Gives
+ * the new load's number.
+ */
+function dropSong(t: SongTuner): number {
+  const run = runOf(t);
+  run.load?.abort();
+  run.load = null;
+  if (t.playFlag === 'playing' || t.playFlag === 'pause') t.stopPlayMIDI();
+  else t.clearTimeOutIDs();
+  sceneOf(t)?.midiPlayer?.showStopped?.();
+  return ++t.songLoadCount;
+}
+
 async function loadSong(t: SongTuner, url: string, track: number, range: Range | null, key: string): Promise<SheetMusicDocument> {
-  t.clearTimeOutIDs();
+  // At once, before the file arrives: nothing of the song before plays on,
+  // and the bar shows a stopped, empty song.
+  const load = dropSong(t);
+  const abort = new AbortController();
+  runOf(t).load = abort;
   t.midiNotes = [];
   t.playableMidiNotes = null;
-  t.timeoutIds = [];
   t.currentMidiIndex = range ? range.start : 0;
-  const load = ++t.songLoadCount;
+  t.midiStartPos = t.currentMidiIndex;
+  t.endMidiIndex = t.currentMidiIndex;
+  t.midiDuration = 0;
+  const bar = sceneOf(t)?.midiPlayer;
+  bar?.updateCircleButton(0);
+  bar?.updateSliderText(0, 0);
 
-  const bytes = await fetchBytes(url);
-  if (load !== t.songLoadCount) throw new Error(`A later song replaced ${url}`);
-  const file = readMidiFile(bytes);
+  const overtaken = () => load !== t.songLoadCount;
+  let file: MidiFileLike;
+  try {
+    const bytes = await fetchBytes(url, abort.signal);
+    if (overtaken()) throw new SongLoadOvertaken(url);
+    file = await midiReader(bytes, abort.signal);
+  } catch (err) {
+    throw overtaken() ? new SongLoadOvertaken(url) : err;
+  }
+  if (overtaken()) throw new SongLoadOvertaken(url);
+  runOf(t).load = null;
+
   t.originalKey = key;
   if (t.newKey === undefined) t.newKey = key;
   updateSemiTone(t);
-  t.midiNotes = t.parseMIDIFileNotesInfo(file, track);
+  const notes = t.parseMIDIFileNotesInfo(file, track);
   t.getPolySynth('guitar');
-  t.createConvertedMidiNotes(t.midiNotes);
+  t.midiNotes = notes;
+  t.createConvertedMidiNotes(notes);
 
   if (range) {
-    t.midiStartPos = range.start;
-    t.endMidiIndex = range.end;
+    // a track shorter than the range plays (and counts) what it has
+    t.midiStartPos = Math.min(range.start, notes.length);
+    t.endMidiIndex = Math.max(t.midiStartPos, Math.min(range.end, notes.length));
     t.loop = false;
+    sceneOf(t)?.midiPlayer?.showLoop?.(false);
   } else {
     t.midiStartPos = 0;
-    t.endMidiIndex = t.midiNotes.length;
+    t.endMidiIndex = notes.length;
   }
+  t.currentMidiIndex = t.midiStartPos;
   if (globals.gRemoveSimultaneouslyPlayingNotes) {
     const from = Math.max(0, t.midiStartPos);
-    t.playableMidiNotes = dropSimultaneousNotes(t.midiNotes.slice(from, Math.max(from, t.endMidiIndex)));
+    t.playableMidiNotes = dropSimultaneousNotes(notes.slice(from, Math.max(from, t.endMidiIndex)));
     t.midiStartPos = 0;
     t.endMidiIndex = t.playableMidiNotes.length;
     t.currentMidiIndex = 0;
   }
-  t.midiDuration = t.endMidiIndex - t.midiStartPos;
+  t.midiDuration = Math.max(0, t.endMidiIndex - t.midiStartPos);
   sceneOf(t)?.midiPlayer?.updateSliderText(0, t.midiDuration);
 
-  const signature = file.header.timeSignatures[0].timeSignature;
+  const signature = timeSignatureOf(file);
   return {
     pitchs: t.convertedMidiNotes,
     key,
-    tempo: file.header.tempos[0].bpm,
+    tempo: tempoOf(file),
     timeSignature: `${signature[0]}/${signature[1]}`,
   };
 }
@@ -405,6 +553,27 @@ export function parseMIDIFileWithSpecificTrackFromURL(
   return loadSong(t, url, track, { start, end }, key);
 }
 
+/** Leave the tuner with no song: nothing plays on, a load under way is dropped, the bar shows an empty song. */
+export function unloadSong(t: SongTuner): void {
+  dropSong(t);
+  t.midiNotes = [];
+  t.playableMidiNotes = null;
+  t.convertedMidiNotes = [];
+  t.midiStartPos = 0;
+  t.endMidiIndex = 0;
+  t.currentMidiIndex = 0;
+  t.midiDuration = 0;
+  const bar = sceneOf(t)?.midiPlayer;
+  bar?.updateCircleButton(0);
+  bar?.updateSliderText(0, 0);
+}
+
+/** Leave the tuner without a song for good and release its synthesizer: a new tuner takes over the songs. */
+export function releaseSong(t: SongTuner): void {
+  unloadSong(t);
+  releaseSynth(t);
+}
+
 // ---- playing ----
 
 /** The list that playback walks. */
@@ -412,61 +581,158 @@ export function playList(t: SongTuner): MidiNoteInfo[] {
   return t.playableMidiNotes ?? t.midiNotes;
 }
 
-/** Delay after the end of a range's last note before the face clears, and before a loop starts again (ms). */
-export const CLEAR_AFTER_MS = 200;
-export const LOOP_AFTER_MS = 1700;
-/** Wait before a start that found nothing to play stops itself (ms, whatever the speed). */
-export const NOTHING_TO_PLAY_MS = 300;
+/** The first index after the played range, within the list. */
+function rangeEnd(t: SongTuner, notes: readonly MidiNoteInfo[]): number {
+  return Math.max(0, Math.min(t.endMidiIndex ?? notes.length, notes.length));
+}
 
-export function playMidiNote(t: SongTuner, notes: MidiNoteInfo[] | null | undefined): void {
-  const scene = sceneOf(t);
+/** Start the played range at `currentMidiIndex`, its first note at `at` on the audio clock. */
+function startPlayback(t: SongTuner, at: number): void {
+  const run = runOf(t);
+  const notes = playList(t);
   const index = t.currentMidiIndex ?? 0;
-  if (!notes || !(index < notes.length)) {
-    setTimeout(() => t.clickMidiPlayerPlayBtn(), NOTHING_TO_PLAY_MS);
+  const end = rangeEnd(t, notes);
+  if (!(index < end)) {
+    run.timeline.add(at + NOTHING_TO_PLAY_MS / 1000, () => t.clickMidiPlayerPlayBtn());
     return;
   }
-  if ((t.endMidiIndex ?? notes.length) < index) t.endMidiIndex = notes.length;
-  const note = notes[index];
-  const start = t.midiStartPos ?? 0;
-  const bar = scene?.midiPlayer;
-  bar?.updateCircleButton(index - start);
-  bar?.updateSliderText(index - start, t.midiDuration ?? 0);
-  t.currentMidiIndex = index + 1;
+  const pb: Playback = { notes, end, anchorAt: at, anchorTime: notes[index].time, rate: t.playRate, next: index, committed: [], handOver: null };
+  run.playback = pb;
+  handOverNotes(t, pb);
+  run.timeline.runDue();
+}
 
-  const end = Math.min(t.endMidiIndex ?? notes.length, notes.length);
-  const rate = t.playRate;
-  if (t.currentMidiIndex < end) {
-    const next = notes[t.currentMidiIndex];
-    t.timeoutIds.push(setTimeout(() => t.playMidiNote(notes), (1000 * (next.time - note.time)) / rate));
-  } else {
-    const ms = 1000 * note.duration;
-    setTimeout(() => sceneOf(t)?.clearNote?.(), (ms + CLEAR_AFTER_MS) / rate);
-    t.clickMidiPlayerPlayBtn();
-    if (t.loop) {
-      const load = t.songLoadCount;
-      setTimeout(() => {
-        // Start again only while the loop is still on, the same song is
-        // loaded and nothing has been started in the meantime.
-        if (t.loop && load === t.songLoadCount && t.playFlag === 'stop') t.clickMidiPlayerPlayBtn();
-      }, (ms + LOOP_AFTER_MS) / rate);
+/**
+ * Hand the synthesizer every note that starts within the next
+ * `SCHEDULE_AHEAD` seconds, each with what it shows when it starts; then
+ * come back for the next ones. The notes already handed over keep their
+ * times at a new speed. A page that fell so far behind that a note's start
+ * has passed goes on from now, rather than sounding the missed notes at once.
+ */
+function handOverNotes(t: SongTuner, pb: Playback): void {
+  const run = runOf(t);
+  if (run.playback !== pb) return;
+  pb.handOver = null;
+  // a new speed counts from the last note handed over, which keeps its time
+  if (pb.rate !== t.playRate && pb.next < pb.end) {
+    const last = Math.max(0, pb.next - 1);
+    anchor(t, pb, last, noteAt(pb, last));
+  }
+  const now = clock();
+  // the next hand-over is due only once this one's notes are handed over
+  const until = now + SCHEDULE_AHEAD + DUE_SLACK;
+  while (pb.next < pb.end) {
+    let at = noteAt(pb, pb.next);
+    if (at > until) break;
+    if (at < now) {
+      anchor(t, pb, pb.next, now);
+      at = now;
     }
+    commitNote(t, pb, pb.next, at);
+    pb.next += 1;
+    t.currentMidiIndex = pb.next;
   }
+  if (pb.next < pb.end) pb.handOver = run.timeline.add(noteAt(pb, pb.next) - SCHEDULE_AHEAD, () => handOverNotes(t, pb));
+}
 
+/** Sound the note at `index` from `at`, and show it then. */
+function commitNote(t: SongTuner, pb: Playback, index: number, at: number): void {
+  const note = pb.notes[index];
+  const rate = pb.rate;
   const changed = t.getChangedNote(note);
-  const record = playedRecord(t, changed);
-  const face = sceneOf(t)?.harmonica;
-  if (record) {
-    if (globals.gAnimateMidNote) face?.animateProgress?.(record, (1000 * note.duration) / rate);
-    else face?.updateNote?.(record, false);
-  }
   const synth = t.polySynth;
   if (synth) {
     try {
-      synth.triggerAttackRelease(changed.name, note.duration / rate, synth.now(), note.velocity);
+      synth.triggerAttackRelease(changed.name, note.duration / rate, at, note.velocity);
     } catch (err) {
       console.error(err);
     }
   }
+  const last = index + 1 >= pb.end;
+  const committed: Committed = {
+    index,
+    at,
+    entry: runOf(t).timeline.add(at, () => {
+      pb.committed.splice(pb.committed.indexOf(committed), 1);
+      showNote(t, pb, index, changed, rate, last, at);
+    }),
+  };
+  pb.committed.push(committed);
+}
+
+/**
+ * What a note shows as it starts: the knob and counters at its position, its
+ * cells with a progress bar for its length. The range's last note first
+ * stops the bar (which rewinds it), then shows, then waits to clear the face
+ * and, with the loop on, to play the range again.
+ */
+function showNote(t: SongTuner, pb: Playback, index: number, changed: ChangedNote, rate: number, last: boolean, at: number): void {
+  const scene = sceneOf(t);
+  const start = t.midiStartPos ?? 0;
+  const bar = scene?.midiPlayer;
+  bar?.updateCircleButton(index - start);
+  bar?.updateSliderText(index - start, t.midiDuration ?? 0);
+  const ms = 1000 * pb.notes[index].duration;
+  if (last) t.clickMidiPlayerPlayBtn();
+
+  const record = playedRecord(t, changed);
+  const face = sceneOf(t)?.harmonica;
+  if (record) {
+    if (globals.gAnimateMidNote) face?.animateProgress?.(record, ms / rate);
+    else face?.updateNote?.(record, false);
+  }
+
+  if (last) {
+    const timeline = runOf(t).timeline;
+    timeline.add(at + (ms + CLEAR_AFTER_MS) / rate / 1000, () => sceneOf(t)?.clearNote?.());
+    if (t.loop) {
+      timeline.add(at + (ms + LOOP_AFTER_MS) / rate / 1000, () => {
+        // the loop may have been turned off during the wait
+        if (t.loop && t.playFlag === 'stop') t.clickMidiPlayerPlayBtn();
+      });
+    }
+  }
+}
+
+/**
+ * Take back the notes handed over whose start is still ahead and hand them
+ * over again from `index` (by default the first of them), keeping the time
+ * the next note was due: after a seek the new position plays then, after a
+ * key change the same notes play in the new key.
+ */
+function replan(t: SongTuner, index?: number): void {
+  const run = t.songRun;
+  const pb = run?.playback;
+  if (!run || !pb || t.playFlag !== 'playing') return;
+  const now = startedBy();
+  const ahead = pb.committed.filter((c) => c.at > now);
+  const due = ahead.length > 0 ? ahead[0].at : pb.next < pb.end ? noteAt(pb, pb.next) : null;
+  if (due === null && index === undefined) return;
+  for (const c of ahead) run.timeline.remove(c.entry);
+  if (pb.handOver) run.timeline.remove(pb.handOver);
+  pb.handOver = null;
+  pb.committed = pb.committed.filter((c) => c.at <= now);
+  takeBack(t, now);
+  const from = index ?? ahead[0]?.index ?? pb.next;
+  const at = Math.max(due ?? now, now);
+  pb.next = from;
+  t.currentMidiIndex = from;
+  if (from < pb.end) {
+    anchor(t, pb, from, at);
+    handOverNotes(t, pb);
+  } else {
+    // nothing left of the range: the bar stops, as for a start with nothing to play
+    run.timeline.add(at + NOTHING_TO_PLAY_MS / 1000, () => t.clickMidiPlayerPlayBtn());
+  }
+  run.timeline.runDue();
+}
+
+/** One step of the scheduler: hand over the notes due soon and arm the next step (the list is the playback's own). */
+export function playMidiNote(t: SongTuner): void {
+  const run = t.songRun;
+  if (!run?.playback) return;
+  handOverNotes(t, run.playback);
+  run.timeline.runDue();
 }
 
 export function startPlayMIDI(t: SongTuner): void {
@@ -474,22 +740,29 @@ export function startPlayMIDI(t: SongTuner): void {
   sceneOf(t)?.notePlayer?.playAnimation?.();
 }
 
+/** Play from `currentMidiIndex`: its note sounds now. A start cancels the waits of a range's end. */
 export function playMidi(t: SongTuner): void {
   songAudio().resume();
+  cancelAhead(t);
   startPlayMIDI(t);
-  t.playMidiNote(playList(t));
+  startPlayback(t, clock());
 }
 
+/**
+ * Playing: pause, cancelling every note still to come; a sounding note goes
+ * on to its end. Paused: resume, the note that was due next sounding now.
+ */
 export function pausePlayMIDI(t: SongTuner): void {
   if (t.playFlag === 'pause') {
     // the flag first: a resume on the range's last note stops at once
     t.playFlag = 'playing';
-    t.playMidiNote(playList(t));
+    startPlayback(t, clock());
     sceneOf(t)?.notePlayer?.playAnimation?.();
   } else {
     t.playFlag = 'pause';
     songAudio().transport.pause();
-    t.clearTimeOutIDs();
+    const next = cancelAhead(t);
+    if (next !== undefined) t.currentMidiIndex = next;
     sceneOf(t)?.notePlayer?.pauseAnimation?.();
   }
 }
@@ -498,7 +771,7 @@ export function stopPlayMIDI(t: SongTuner): void {
   t.playFlag = 'stop';
   const transport = songAudio().transport;
   transport.stop();
-  t.clearTimeOutIDs();
+  cancelAhead(t);
   transport.cancel();
   transport.setPosition(0);
   t.currentMidiIndex = t.midiStartPos;
@@ -510,14 +783,17 @@ export function stopPlayMIDI(t: SongTuner): void {
   sceneOf(t)?.notePlayer?.stopAnimation?.();
 }
 
+/** Cancel everything still to come of the playback: notes, what they show, and the waits of a range's end. */
 export function clearTimeOutIDs(t: SongTuner): void {
-  if (!t.timeoutIds) return;
-  for (const id of t.timeoutIds) clearTimeout(id);
-  t.timeoutIds = [];
+  cancelAhead(t);
 }
 
+/** Seek within the played range; while playing, the new position plays when the next note was due. */
 export function setMidiPosition(t: SongTuner, position: number): void {
-  t.currentMidiIndex = (t.midiStartPos ?? 0) + position;
+  const length = t.midiDuration ?? 0;
+  const p = Math.min(Math.max(0, Math.round(Number(position) || 0)), length);
+  t.currentMidiIndex = (t.midiStartPos ?? 0) + p;
+  replan(t, t.currentMidiIndex);
 }
 
 export function changeMidiLoopFlag(t: SongTuner, flag: boolean): void {
@@ -526,4 +802,12 @@ export function changeMidiLoopFlag(t: SongTuner, flag: boolean): void {
 
 export function clickMidiPlayerPlayBtn(t: SongTuner): void {
   sceneOf(t)?.midiPlayer?.playButton?.click();
+}
+
+/** A new harmonica key; while playing, the notes still to come sound and light in it. */
+export function changeMidiKey(t: SongTuner, key: string): void {
+  t.newKey = key;
+  if (t.originalKey === undefined) t.originalKey = key;
+  updateSemiTone(t);
+  replan(t);
 }

@@ -11,8 +11,10 @@ export interface SongMeta {
 
 export interface SongList {
   songNames: string[];
-  /** Song name → the entry's other fields (no entry for a list without metadata). */
+  /** Song name → the entry's other fields (no entry for a list without metadata); of two equal names, the later entry's. */
   songMeta?: Record<string, SongMeta>;
+  /** Each entry's other fields, in file order beside `songNames`: two entries of one name keep their own. */
+  songEntries?: SongMeta[];
   getSongMeta?(name: string): SongMeta | undefined;
 }
 
@@ -30,6 +32,7 @@ export function parseSongList(json: unknown): SongList {
   // no prototype: a song may be called anything, "__proto__" included
   const songMeta = Object.create(null) as Record<string, SongMeta>;
   const songNames: string[] = [];
+  const songEntries: SongMeta[] = [];
   for (const entry of songs) {
     if (!entry || typeof entry !== 'object') continue;
     const { songName, midiUrl, ...rest } = entry as Record<string, unknown>;
@@ -37,11 +40,13 @@ export function parseSongList(json: unknown): SongList {
     const meta: SongMeta = { ...rest };
     meta.midiUrl = midiUrl as string | undefined;
     songNames.push(songName);
+    songEntries.push(meta);
     songMeta[songName] = meta;
   }
   return {
     songNames,
     songMeta,
+    songEntries,
     getSongMeta(name: string) {
       return Object.prototype.hasOwnProperty.call(songMeta, name) ? songMeta[name] : undefined;
     },
@@ -65,6 +70,12 @@ export const FIXED_SONGS: readonly { file: string; track: number; start: number;
   { file: 'HotelCalifornia.mid', track: 9, start: 151, end: 815 },
   { file: 'We-Will-Rock-You.mid', track: 3, start: 0, end: 188 },
 ];
+
+/** The fields of the entry at `index` of the list: its own, also when another entry has the same name. */
+export function entryMeta(list: SongList, index: number): SongMeta | undefined {
+  const name = list.songNames[index];
+  return list.songEntries?.[index] ?? (name === undefined ? undefined : list.getSongMeta?.(name));
+}
 
 /** The fixed row for a URL: its file name must stand after the URL's first character. */
 export function fixedSongFor(url: string): (typeof FIXED_SONGS)[number] | undefined {

@@ -1,25 +1,103 @@
-// Song sound through Tone.js: the three synthesizer presets and its transport.
-import { MonoSynth, PolySynth, Synth, getTransport, now, start } from 'tone';
-import type { SongAudio, SongSynth, SongTransport, SynthPreset } from './song-audio';
+// Song sound through Tone.js: the three synthesizer presets, the audio clock
+// and the transport. The song synthesizer sounds each note on a voice of its
+// own, at the note's time on the audio clock, so a note handed over ahead of
+// its start can still be taken back before it sounds. Without Web Audio
+// nothing sounds and `available` says so.
+import { MonoSynth, Synth, getContext, getTransport, start } from 'tone';
+import { hasWebAudio, pageSeconds, silentSynth, type SongAudio, type SongSynth, type SongTransport, type SynthPreset } from './song-audio';
 
-function polySynth(preset: SynthPreset): PolySynth<Synth> | PolySynth<MonoSynth> {
+type Voice = Synth | MonoSynth;
+
+/** How long a released note of every preset sounds on, in seconds. */
+const RELEASE_SECONDS = 1;
+/** A voice is dropped this long after its note has died away (seconds). */
+const VOICE_SPARE_SECONDS = 0.1;
+
+function makeVoice(preset: SynthPreset): Voice {
   switch (preset) {
     case 'piano':
-      return new PolySynth(Synth, {
+      return new Synth({
         oscillator: { type: 'amtriangle' },
-        envelope: { attack: 0.02, decay: 0.1, sustain: 0.3, release: 1 },
+        envelope: { attack: 0.02, decay: 0.1, sustain: 0.3, release: RELEASE_SECONDS },
       });
     case 'guitar':
-      return new PolySynth(Synth, {
+      return new Synth({
         oscillator: { type: 'fmsquare', modulationType: 'sine', modulationIndex: 3 },
-        envelope: { attack: 0.1, decay: 0.2, sustain: 0.2, release: 1 },
+        envelope: { attack: 0.1, decay: 0.2, sustain: 0.2, release: RELEASE_SECONDS },
       });
     default:
-      return new PolySynth(MonoSynth, {
+      return new MonoSynth({
         oscillator: { type: 'square' },
-        envelope: { attack: 0.02, decay: 0.1, sustain: 0.3, release: 1 },
+        envelope: { attack: 0.02, decay: 0.1, sustain: 0.3, release: RELEASE_SECONDS },
         filter: { type: 'lowpass', Q: 6, rolloff: -24 },
       });
+  }
+}
+
+function audioNow(): number {
+  return getContext().rawContext.currentTime;
+}
+
+interface Sounding {
+  voice: Voice;
+  start: number;
+  /** When its voice is dropped. */
+  timer: ReturnType<typeof setTimeout>;
+}
+
+/** A polyphonic synthesizer of one preset: one voice per note, dropped once its note has died away. */
+class SongVoices implements SongSynth {
+  private readonly notes = new Set<Sounding>();
+  private disposed = false;
+
+  constructor(private readonly preset: SynthPreset) {}
+
+  triggerAttackRelease(note: string, duration: number, time = audioNow(), velocity = 1): void {
+    if (this.disposed) return;
+    const voice = makeVoice(this.preset).toDestination();
+    voice.triggerAttackRelease(note, duration, time, velocity);
+    const life = Math.max(0, time + duration + RELEASE_SECONDS + VOICE_SPARE_SECONDS - audioNow());
+    const sounding: Sounding = { voice, start: time, timer: setTimeout(() => this.drop(sounding), life * 1000) };
+    this.notes.add(sounding);
+  }
+
+  now(): number {
+    return audioNow();
+  }
+
+  cancelAfter(time: number): void {
+    for (const n of this.notes) {
+      if (n.start > time) {
+        // nothing of the note has sounded: take back its envelope, then the voice
+        n.voice.envelope.cancel(n.start);
+        clearTimeout(n.timer);
+        this.drop(n);
+      }
+    }
+  }
+
+  dispose(): void {
+    this.disposed = true;
+    this.cancelAfter(audioNow());
+    for (const n of [...this.notes]) {
+      clearTimeout(n.timer);
+      try {
+        n.voice.triggerRelease(audioNow());
+      } catch (err) {
+        console.error(err);
+      }
+      // let a sounding note die away before its voice goes
+      n.timer = setTimeout(() => this.drop(n), (RELEASE_SECONDS + VOICE_SPARE_SECONDS) * 1000);
+    }
+  }
+
+  private drop(n: Sounding): void {
+    this.notes.delete(n);
+    try {
+      n.voice.dispose();
+    } catch (err) {
+      console.error(err);
+    }
   }
 }
 
@@ -33,20 +111,20 @@ const transport: SongTransport = {
   },
 };
 
-export const toneAudio: SongAudio = {
-  createSynth(preset): SongSynth {
-    const synth = polySynth(preset).toDestination();
-    return {
-      triggerAttackRelease: (note, duration, time, velocity) => void synth.triggerAttackRelease(note, duration, time, velocity),
-      now: () => now(),
-      dispose: () => {
-        synth.releaseAll();
-        synth.dispose();
-      },
-    };
-  },
-  transport,
-  resume() {
-    start().catch((err: unknown) => console.error(err));
-  },
-};
+const noTransport: SongTransport = { start() {}, pause() {}, stop() {}, cancel() {}, setPosition() {} };
+
+/** The song sound of this browser: Tone.js, or silence on the page's clock without Web Audio. */
+export function toneAudio(): SongAudio {
+  if (!hasWebAudio()) {
+    return { available: false, createSynth: silentSynth, transport: noTransport, now: pageSeconds, resume() {} };
+  }
+  return {
+    available: true,
+    createSynth: (preset) => new SongVoices(preset),
+    transport,
+    now: audioNow,
+    resume() {
+      start().catch((err: unknown) => console.error(err));
+    },
+  };
+}

@@ -1,22 +1,23 @@
-// The sheet editor in the built app: made hidden in the panel layer once the
-// song list has been read, holding the loaded song's document; shown (only
-// from code, as nothing in the app shows it) it saves its text through the
-// app's song database and plays a recorded document on the diatonic face.
+// The sheet editor in the built app: made hidden in the panel layer with the
+// song list on its first opening, holding the loaded song's document; shown
+// (only from code, as nothing in the app shows it) it saves its text through
+// the app's song database and plays a recorded document on the diatonic face.
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { openApp, screenshot, useApp } from './harness';
+import { openSongList, scene, tap } from './song-list';
 
 const env = useApp();
 
 const HIT = 0x06cc3a;
 
-function scene<T>(page: Page, expr: string): Promise<T> {
-  return page.evaluate(`(() => { const s = window.game.scene.getScene('Harmonica'); return (${expr}); })()`) as Promise<T>;
-}
-
+/** The diatonic screen after the song list has opened once and closed again. */
 async function open(): Promise<Page> {
   const { page } = await openApp(env.browser, env.app, 'Harmonica');
-  await page.waitForFunction(() => !!(window as any).game.scene.getScene('Harmonica').sheetEditor);
+  expect(await scene(page, '!!s.sheetEditor')).toBe(false);
+  await openSongList(page);
+  await page.waitForFunction(() => (window as any).game.scene.getScene('Harmonica').sheetEditor.sheetEditorTextArea.value !== '');
+  await tap(page, 's.fBtnSheet');
   return page;
 }
 
@@ -24,7 +25,7 @@ const stored = (page: Page, name: string) =>
   scene<unknown>(page, `new Promise((r) => s.game.dbWrapper.getJSONFile(${JSON.stringify(name)}, r))`);
 
 describe('sheet editor', () => {
-  it('is made hidden in the panel layer, letting taps reach the game, and holds the first song once the list opens', async () => {
+  it('is made hidden in the panel layer with the list, letting taps reach the game, and holds the song the list loaded', async () => {
     const page = await open();
     expect(await scene(page, 's.sheetEditor.harmonica === s')).toBe(true);
     const placed = await page.evaluate(() => {
@@ -32,9 +33,7 @@ describe('sheet editor', () => {
       return { parent: c.parentElement!.id, left: c.style.left, top: c.style.top, z: c.style.zIndex, pe: c.style.pointerEvents, shown: c.firstElementChild && getComputedStyle(c.firstElementChild).display };
     });
     expect(placed).toEqual({ parent: 'game-container', left: '320px', top: '55px', z: '1500', pe: 'none', shown: 'none' });
-    // the list's opening loads its first song, whose document the editor then holds
-    await scene(page, 's.sheetMenu.showSheetMenu()');
-    await page.waitForFunction(() => (window as any).game.scene.getScene('Harmonica').sheetEditor.sheetEditorTextArea.value !== '');
+    // the list's opening loaded its first song, whose document the editor holds
     const doc = JSON.parse(await scene<string>(page, 's.sheetEditor.sheetEditorTextArea.value'));
     expect(Object.keys(doc)).toEqual(['pitchs', 'key', 'tempo', 'timeSignature']);
     await page.context().close();

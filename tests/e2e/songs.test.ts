@@ -1,57 +1,34 @@
 // The song feature in the built app: five taps on the title show the list
 // button; the list and the player bar open over the page and detection
 // stops; a chosen song lights its cells with progress bars and sounds on the
-// synthesizer; play, pause, speed, loop and seeking drive it.
+// synthesizer; play, pause, speed, loop and seeking drive it. What the box
+// shows is what plays, a new song leaves the bar stopped, a song that cannot
+// load says so, and a new reference pitch hands the songs to the new tuner.
 import { describe, expect, it } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
 import { openApp, screenshot, tapGame, useApp } from './harness';
 import { toneWav } from './mic';
+import { MASK_TINT, listenToSynth, openSongList, pick, scene, sounded, tap, waitForSong } from './song-list';
 
 const env = useApp({ microphoneWav: toneWav('songs-a440', 440.2, 3) });
 
 const START = { x: 640, y: 30 };
-const MASK_TINT = 0x00ff00;
 
-function scene<T>(page: Page, expr: string): Promise<T> {
-  return page.evaluate(`(() => { const s = window.game.scene.getScene('Harmonica'); return (${expr}); })()`) as Promise<T>;
-}
-
-async function tap(page: Page, expr: string): Promise<void> {
-  const c = await scene<{ x: number; y: number }>(page, `(() => { const b = (${expr}).getBounds(); return { x: b.x + b.width / 2, y: b.y + b.height / 2 }; })()`);
-  await tapGame(page, c.x, c.y);
-}
-
-/** Open the diatonic screen and wait until the song list has been read. */
-async function open(): Promise<{ context: BrowserContext; page: Page }> {
-  const opened = await openApp(env.browser, env.app, 'Harmonica');
-  await opened.page.waitForFunction(() => !!(window as any).game.scene.getScene('Harmonica').midiPlayer);
-  return opened;
-}
-
-/** Tap the title five times, then the list button. */
-async function openSongList(page: Page): Promise<void> {
-  for (let i = 0; i < 5; i++) await tap(page, 's.fTxtName');
-  await tap(page, 's.fBtnSheet');
-  await page.waitForSelector('.my-select-dropdown .option', { state: 'visible' });
+/** Open the diatonic screen. */
+function open(): Promise<{ context: BrowserContext; page: Page }> {
+  return openApp(env.browser, env.app, 'Harmonica');
 }
 
 const noteCount = (page: Page) => scene<number>(page, 's.pitchlark.tuner.midiNotes.length');
 
-/** Record every note the synthesizer is asked to sound, and every cell the progress mask lights, once a frame. */
+/** Listen to the synthesizer, and record every cell the progress mask lights, once a frame. */
 async function watchPlayback(page: Page): Promise<void> {
+  await listenToSynth(page);
   await page.evaluate((mask) => {
     const s = (window as any).game.scene.getScene('Harmonica');
     const w = window as any;
-    w.__sounded = [];
     w.__lit = new Set<string>();
     w.__maxLit = 0;
-    const tuner = s.pitchlark.tuner;
-    const synth = tuner.polySynth;
-    const sound = synth.triggerAttackRelease.bind(synth);
-    synth.triggerAttackRelease = (note: string, ...rest: unknown[]) => {
-      w.__sounded.push(note);
-      sound(note, ...rest);
-    };
     const frame = () => {
       const lit = s.harmonica.scaleArray.filter((c: any) => c.fBtn.tint === mask && c.maskSprite?.visible);
       for (const c of lit) w.__lit.add(c.key);
@@ -62,7 +39,6 @@ async function watchPlayback(page: Page): Promise<void> {
   }, MASK_TINT);
 }
 
-const sounded = (page: Page) => page.evaluate(() => (window as any).__sounded as string[]);
 const litCells = (page: Page) => page.evaluate(() => [...(window as any).__lit] as string[]);
 
 const classes = (page: Page, id: string) => page.evaluate((i) => [...document.getElementById(i)!.classList], id);
@@ -88,11 +64,11 @@ describe('song list', () => {
     expect(await page.evaluate(() => document.getElementById('sheetMenuContainer')!.style.display)).toBe('block');
     expect(await scene(page, 's.midiPlayer.midiPlayer.style.display')).toBe('block');
 
-    // the songs in file order, the placeholder in the box, and the first song already loaded
+    // the songs in file order, the first one shown in the box and loaded
     const menu = await page.evaluate(() => fetch('assets/midi/menu.json').then((r) => r.json()));
     const names = await page.$$eval('.my-select-dropdown .option', (els) => els.map((e) => e.textContent));
     expect(names).toEqual(menu.songs.map((s: any) => s.songName));
-    expect(await page.getAttribute('#sheet-menu-ts-control', 'placeholder')).toBe('请选择');
+    expect(await page.textContent('.ts-control .item')).toBe(menu.songs[0].songName);
     await page.waitForFunction(() => (window as any).game.scene.getScene('Harmonica').pitchlark.tuner.midiNotes.length > 0);
     expect(await scene(page, 's.pitchlark.tuner.midiDuration')).toBe(await noteCount(page));
     expect(await page.textContent('.time-counter.right')).toBe(String(await noteCount(page)));
@@ -146,7 +122,6 @@ describe('song list', () => {
 
   it('moves a song to the key chosen on screen', async () => {
     const { context, page } = await openApp(env.browser, env.app, 'Harmonica', { storage: { key: 'D' } });
-    await page.waitForFunction(() => !!(window as any).game.scene.getScene('Harmonica').midiPlayer);
     await openSongList(page);
     await page.waitForFunction(() => (window as any).game.scene.getScene('Harmonica').pitchlark.tuner.midiNotes.length > 0);
     await watchPlayback(page);
@@ -240,35 +215,220 @@ describe('player bar', () => {
     await context.close();
   });
 
-  it('stop still stops a song that plays on a tuner the settings panel has since replaced', async () => {
+  it('a new reference pitch stops the song and releases its synthesizer; the new tuner plays the shown song at the bar\'s speed and loop', async () => {
     const { context, page } = await open();
     await openSongList(page);
-    await page.waitForFunction(() => (window as any).game.scene.getScene('Harmonica').pitchlark.tuner.midiNotes.length > 0);
+    await page.click('.my-select-dropdown .option:has-text("Ode to Joy")');
+    await page.waitForFunction(() => (window as any).game.scene.getScene('Harmonica').pitchlark.tuner.midiNotes.length === 62);
+    await click(page, 'speedButton'); // ½x
+    await click(page, 'loopButton');
     await watchPlayback(page);
     await click(page, 'playButton');
     await page.waitForFunction(() => (window as any).__sounded.length >= 2);
-    // a new reference pitch: a new relay and tuner, with no song
-    await scene(page, '(window.__oldTuner = s.pitchlark.tuner, s.fSettings.initTuner(442), s.initData(), s.pitchlark.tuner !== window.__oldTuner)');
-    expect(await scene(page, 's.pitchlark.tuner.midiNotes.length')).toBe(0);
-    await click(page, 'playButton');
-    expect(await page.evaluate(() => (window as any).__oldTuner.playFlag)).toBe('stop');
+    await scene(page, '(window.__oldTuner = s.pitchlark.tuner, window.__oldSynth = s.pitchlark.tuner.polySynth, 0)');
+
+    // the settings panel, its reference-pitch menu, 443 Hz, as a player taps them
+    await tap(page, 's.fBtnSettings.fBtn');
+    await page.waitForTimeout(600);
+    await tap(page, 's.fSettings.fBtnChangePitch.fBtn');
+    await page.waitForTimeout(600);
+    await tap(page, 's.fSettings.fMenuTuningPitch.fBtn443.fBtn');
+    const old = await page.evaluate(() => {
+      const t = (window as any).__oldTuner;
+      return { flag: t.playFlag, synth: t.polySynth, pending: t.songRun?.timeline.size ?? 0 };
+    });
+    expect(old).toEqual({ flag: 'stop', synth: null, pending: 0 });
     const heard = (await sounded(page)).length;
-    await page.waitForTimeout(1500);
+    expect(await classes(page, 'playButton')).toContain('unselected');
+    // the new tuner has the shown song, at the speed and with the loop the bar shows
+    await page.waitForFunction(() => (window as any).game.scene.getScene('Harmonica').pitchlark.tuner.midiNotes.length === 62);
+    expect(await scene(page, '[s.pitchlark.tuner !== window.__oldTuner, s.pitchlark.tuner.middleA, s.pitchlark.tuner.playRate, s.pitchlark.tuner.loop]'))
+      .toEqual([true, 443, 0.5, true]);
+    expect(await page.textContent('#speedButton')).toBe('½x');
+    expect(await classes(page, 'loopButton')).toContain('selected');
+    await page.waitForTimeout(1200);
     expect((await sounded(page)).length).toBe(heard);
+
+    // one press plays it on the new tuner
+    await watchPlayback(page);
+    await click(page, 'playButton');
+    await page.waitForFunction(() => (window as any).__sounded.length >= 2);
+    expect((await sounded(page)).slice(0, 2)).toEqual(['E5', 'E5']);
+    await click(page, 'playButton');
+    await context.close();
+  });
+});
+
+describe('what the box shows is what plays', () => {
+  it('a song chosen, the list closed and opened again: the box shows it and play sounds it', async () => {
+    const { context, page } = await open();
+    await openSongList(page);
+    await page.click('.my-select-dropdown .option:has-text("Oh! Susanna")');
+    await page.waitForFunction(() => (window as any).game.scene.getScene('Harmonica').pitchlark.tuner.midiNotes.length === 55);
+    await tap(page, 's.fBtnSheet');
+    await tap(page, 's.fBtnSheet');
+    await page.waitForTimeout(500);
+    expect(await page.textContent('.ts-control .item')).toBe('Oh! Susanna');
+    expect(await noteCount(page)).toBe(55);
+    expect(await page.textContent('.time-counter.right')).toBe('55');
+    await watchPlayback(page);
+    await click(page, 'playButton');
+    await page.waitForFunction(() => (window as any).__sounded.length >= 1);
+    const first = await scene<string>(page, 's.pitchlark.tuner.getChangedNote(s.pitchlark.tuner.midiNotes[0]).name');
+    expect((await sounded(page))[0]).toBe(first);
+    await screenshot(page, 'songs-reopened');
     await context.close();
   });
 
-  it('keeps the chosen song in the box across a close and reopen, loading the first song again', async () => {
+  it('another song while one plays leaves the bar stopped with the new counters; one press plays the new song', async () => {
     const { context, page } = await open();
     await openSongList(page);
-    await page.click('.my-select-dropdown .option:nth-child(3)');
-    await page.waitForFunction(() => (window as any).game.scene.getScene('Harmonica').pitchlark.tuner.midiNotes.length === 55);
-    const third = await page.textContent('.ts-control .item');
-    await tap(page, 's.fBtnSheet');
-    await tap(page, 's.fBtnSheet');
     await page.waitForFunction(() => (window as any).game.scene.getScene('Harmonica').pitchlark.tuner.midiNotes.length === 42);
-    expect(await page.textContent('.ts-control .item')).toBe(third);
-    await screenshot(page, 'songs-reopened');
+    await watchPlayback(page);
+    await click(page, 'playButton');
+    await page.waitForFunction(() => (window as any).__sounded.length >= 3);
+    await pick(page, '.option:has-text("Ode to Joy")');
+    await page.waitForFunction(() => (window as any).game.scene.getScene('Harmonica').pitchlark.tuner.midiNotes.length === 62);
+    expect(await classes(page, 'playButton')).toContain('unselected');
+    expect(await scene(page, 's.pitchlark.tuner.playFlag')).toBe('stop');
+    expect([await page.textContent('.time-counter.left'), await page.textContent('.time-counter.right')]).toEqual(['0', '62']);
+    const heard = (await sounded(page)).length;
+    await page.waitForTimeout(1000);
+    expect((await sounded(page)).length).toBe(heard);
+
+    await watchPlayback(page);
+    await click(page, 'playButton');
+    expect(await classes(page, 'playButton')).toContain('selected');
+    await page.waitForFunction(() => (window as any).__sounded.length >= 1);
+    expect((await sounded(page))[0]).toBe('E5');
+    await click(page, 'playButton');
+    await context.close();
+  });
+
+  it('a song played to its end lights the cells of each note in order, sampled every 50 ms', async () => {
+    const { context, page } = await open();
+    await openSongList(page);
+    await page.waitForFunction(() => (window as any).game.scene.getScene('Harmonica').pitchlark.tuner.midiNotes.length === 42);
+    await page.click('.my-select-dropdown .option:has-text("Frère Jacques")');
+    await page.waitForFunction(() => {
+      const t = (window as any).game.scene.getScene('Harmonica').pitchlark.tuner;
+      return t.midiNotes.length > 0 && t.midiNotes.length !== 42 && !t.songRun?.load;
+    });
+    // every 50 ms, the note values whose cells show a progress bar, and whether all their cells do
+    await page.evaluate((mask) => {
+      const s = (window as any).game.scene.getScene('Harmonica');
+      const w = window as any;
+      w.__samples = [];
+      w.__partial = 0;
+      const cells = s.harmonica.scaleArray as any[];
+      w.__sampler = setInterval(() => {
+        const lit = cells.filter((c) => c.fBtn.tint === mask && c.maskSprite?.visible);
+        const values = [...new Set(lit.map((c) => c.noteObj.value))] as number[];
+        for (const v of values) if (cells.filter((c) => c.noteObj.value === v).some((c) => !lit.includes(c))) w.__partial++;
+        w.__samples.push(values);
+      }, 50);
+    }, MASK_TINT);
+    await click(page, 'playButton');
+    await page.waitForFunction(() => document.getElementById('playButton')!.classList.contains('unselected'), null, { timeout: 40_000 });
+    await page.waitForTimeout(800);
+    const { samples, partial, notes } = await page.evaluate(() => {
+      const w = window as any;
+      clearInterval(w.__sampler);
+      const t = w.game.scene.getScene('Harmonica').pitchlark.tuner;
+      return { samples: w.__samples as number[][], partial: w.__partial as number, notes: t.midiNotes.map((n: any) => n.midi) as number[] };
+    });
+    // each onset: a value lit that was not lit in the sample before; repeats of one note merge on both sides
+    const onsets = samples.flatMap((values, i) => values.filter((v) => !(samples[i - 1] ?? []).includes(v)));
+    const merge = (list: number[]) => list.filter((v, i) => v !== list[i - 1]);
+    expect(merge(onsets)).toEqual(merge(notes));
+    expect(partial).toBe(0);
+    await context.close();
+  });
+});
+
+describe('leaving the diatonic screen', () => {
+  it('closes the song list and the bar, and stops the song', async () => {
+    const { context, page } = await open();
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(e.message));
+    await openSongList(page);
+    await waitForSong(page, 42);
+    await watchPlayback(page);
+    await click(page, 'playButton');
+    await page.waitForFunction(() => (window as any).__sounded.length >= 2);
+    await scene(page, '(window.__tuner = s.pitchlark.tuner, 0)');
+    await tap(page, 's.fBtnBlues.fBtn');
+    await page.waitForFunction(() => (window as any).game.scene.isActive('Chromatic'));
+    expect(await page.evaluate(() => [
+      document.getElementById('sheetMenuContainer')!.style.display,
+      (window as any).game.scene.getScene('Harmonica').midiPlayer.isShown(),
+      (window as any).__tuner.playFlag,
+    ])).toEqual(['none', false, 'stop']);
+    const heard = (await sounded(page)).length;
+    await page.waitForTimeout(1200);
+    expect((await sounded(page)).length).toBe(heard);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
+
+describe('a song that cannot load', () => {
+  /** The song list with one good song and the given entries after it. */
+  async function withSongs(page: Page, songs: { songName: string; midiUrl: string }[], files: Record<string, Uint8Array> = {}): Promise<void> {
+    await page.route('**/assets/midi/menu.json', async (route) => {
+      const menu = await (await route.fetch()).json();
+      await route.fulfill({ json: { songs: [menu.songs[0], ...songs.map((s) => ({ realKey: 'C', position: 1, ...s }))] } });
+    });
+    for (const [path, body] of Object.entries(files)) {
+      await page.route(`**/${path}`, (route) => route.fulfill({ body: Buffer.from(body), contentType: 'audio/midi' }));
+    }
+  }
+
+  it.each([
+    ['a missing file', 'en-us', 'This song could not be loaded.'],
+    ['unreadable bytes', 'zh-cn', '无法加载这首歌曲。'],
+  ])('%s says so in the list area in the screen\'s language, resets the counters, and the bar still plays', async (what, locale, message) => {
+    const { context, page } = await openApp(env.browser, env.app, 'Harmonica', { storage: { locale } });
+    const bad = what === 'a missing file' ? 'assets/midi/missing.mid' : 'assets/midi/garbage.mid';
+    await withSongs(page, [{ songName: 'Bad Song', midiUrl: bad }], { 'assets/midi/garbage.mid': new TextEncoder().encode('MThd, or so it claims') });
+    await openSongList(page);
+    await page.waitForFunction(() => (window as any).game.scene.getScene('Harmonica').pitchlark.tuner.midiNotes.length === 42);
+    expect(await page.isVisible('#songListMessage')).toBe(false);
+    await page.click('.my-select-dropdown .option:has-text("Bad Song")');
+    await page.waitForSelector('#songListMessage', { state: 'visible' });
+    expect(await page.textContent('#songListMessage')).toBe(message);
+    expect([await page.textContent('.time-counter.left'), await page.textContent('.time-counter.right')]).toEqual(['0', '0']);
+    await screenshot(page, `songs-cannot-load-${locale}`);
+    // play finds nothing to play and the bar comes back to stopped
+    await click(page, 'playButton');
+    await page.waitForFunction(() => document.getElementById('playButton')!.classList.contains('unselected'));
+    // the next song loads and plays, and the message goes
+    await pick(page, '.option:nth-child(1)');
+    await page.waitForFunction(() => (window as any).game.scene.getScene('Harmonica').pitchlark.tuner.midiNotes.length === 42);
+    expect(await page.isVisible('#songListMessage')).toBe(false);
+    await watchPlayback(page);
+    await click(page, 'playButton');
+    await page.waitForFunction(() => (window as any).__sounded.length >= 1);
+    await click(page, 'playButton');
+    await context.close();
+  });
+
+  it('a standard file without a time-signature event plays, in 4/4', async () => {
+    const { context, page } = await open();
+    const { plainMidiFile, scaleNotes } = await import('../fixtures/midi-file');
+    await withSongs(page, [{ songName: 'No Signature', midiUrl: 'assets/midi/no-signature.mid' }], {
+      'assets/midi/no-signature.mid': plainMidiFile(scaleNotes(6), { timeSignature: false }),
+    });
+    await openSongList(page);
+    await page.click('.my-select-dropdown .option:has-text("No Signature")');
+    await page.waitForFunction(() => (window as any).game.scene.getScene('Harmonica').pitchlark.tuner.midiNotes.length === 6);
+    expect(JSON.parse(await scene<string>(page, 's.sheetEditor.sheetEditorTextArea.value')).timeSignature).toBe('4/4');
+    expect(await page.isVisible('#songListMessage')).toBe(false);
+    await watchPlayback(page);
+    await click(page, 'playButton');
+    await page.waitForFunction(() => (window as any).__sounded.length >= 2);
+    expect((await sounded(page)).slice(0, 2)).toEqual(['C5', 'D5']);
+    await click(page, 'playButton');
     await context.close();
   });
 });

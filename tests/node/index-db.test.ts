@@ -1,7 +1,7 @@
 // The song database over an in-memory IndexedDB: opening, every operation's
 // handlers, the guards, the renames' messages and their all-or-nothing
-// transaction, pages, and reset.
-import { IDBFactory, IDBKeyRange } from 'fake-indexeddb';
+// transaction, writes reported only once committed, pages, and reset.
+import { IDBFactory, IDBKeyRange, IDBObjectStore } from 'fake-indexeddb';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { IndexDBHelper, NOT_INITIALIZED, type JSONFileRecord } from '../../src/songs/IndexDBHelper';
 
@@ -67,16 +67,25 @@ describe('opening', () => {
     expect(await records(second)).toEqual([{ key: 'Song', data: '{}' }]);
   });
 
-  it('an operation issued while the open is under way calls no handler and reports the refusal', async () => {
+  it('an operation issued while the open is under way reports failure through its handler, writes nothing and tells the hook', async () => {
     const db = new IndexDBHelper(null, 'QZDatabase');
     const hook = vi.spyOn(db, 'indexDBErrorCallback');
     const seen = await calls((h) => {
-      db.getAllKeys(h('ok'), h('fail'));
-      db.addJSONFile('a', 'x', h('ok'), h('fail'));
-      db.getJSONFile('a', h('result'));
+      db.getAllKeys(h('keys'), h('keys failed'));
+      db.addJSONFile('a', 'x', h('added'), h('add failed'));
+      db.updateJSONFile('a', 'x', h('updated'), h('update failed'));
+      db.addOrUpdateJSONFile('a', 'x', h('exists'), h('absent'), h('save failed'), h('saved'));
+      db.getJSONFile('a', h('read'));
+      db.getAllJSONFiles(h('all'));
+      db.getJSONFileList(1, 2, h('page'));
+      db.changeJSONFilename('a', 'b', h('renamed'));
+      db.changeJSONFilenameAndData('a', 'y', 'b', h('renamed with data'));
     });
-    expect(seen).toEqual([]);
-    expect(hook).toHaveBeenCalledTimes(3);
+    expect(seen).toEqual([
+      ['keys failed'], ['add failed'], ['update failed'], ['save failed'], ['read', null], ['all', null], ['page', null],
+      ['renamed', false, 'Get Error'], ['renamed with data', false, 'Get Error'],
+    ]);
+    expect(hook).toHaveBeenCalledTimes(9);
     expect((hook.mock.calls[0][0] as Error).message).toBe(NOT_INITIALIZED);
     expect(db.initialized).toBe(true);
     expect(await records(db)).toEqual([]);
@@ -92,7 +101,7 @@ describe('opening', () => {
     await settle();
     expect(db.initialized).toBe(false);
     expect(hook.mock.calls[0][0]).toMatchObject({ name: 'VersionError' });
-    expect(await calls((h) => db.getAllKeys(h('ok'), h('fail')))).toEqual([]);
+    expect(await calls((h) => db.getAllKeys(h('ok'), h('fail')))).toEqual([['fail']]);
   });
 });
 
@@ -148,6 +157,13 @@ describe('operations', () => {
     expect(await records(db)).toEqual([{ key: 'New', data: 'three' }, { key: 'Song', data: 'two' }]);
   });
 
+  it('add-or-update reports the outcome of its write once it has committed', async () => {
+    const db = await opened();
+    await store(db, { Song: 'one' });
+    expect(await calls((h) => db.addOrUpdateJSONFile('Song', 'two', h('exists'), h('absent'), h('failed'), h('saved')))).toEqual([['exists'], ['saved']]);
+    expect(await calls((h) => db.addOrUpdateJSONFile('New', 'three', h('exists'), h('absent'), h('failed'), h('saved')))).toEqual([['absent'], ['saved']]);
+  });
+
   it('reads a stored document, and null for an absent name', async () => {
     const db = await opened();
     await store(db, { Song: '{"key":"C"}' });
@@ -198,6 +214,37 @@ describe('operations', () => {
       db.getJSONFile('a', h('result'));
       db.getAllKeys(h('ok'), h('fail'));
     })).toEqual([['result', null], ['fail']]);
+  });
+});
+
+/**
+ * Let every request of the next write succeed, then abort its transaction
+ * before it commits, as a full disk or a quota does.
+ */
+function abortAfterRequests(): { mockRestore(): void }[] {
+  return (['add', 'put'] as const).map((method) => {
+    const original = IDBObjectStore.prototype[method];
+    return vi.spyOn(IDBObjectStore.prototype, method).mockImplementation(function (this: IDBObjectStore, ...args: unknown[]) {
+      const request = (original as (...a: unknown[]) => IDBRequest).apply(this, args);
+      request.addEventListener('success', () => this.transaction.abort());
+      return request;
+    } as never);
+  });
+}
+
+describe('a write whose transaction aborts after its requests succeeded', () => {
+  it.each<[string, (db: IndexDBHelper, h: (n: string) => (...a: unknown[]) => void) => void, [string, ...unknown[]][]]>([
+    ['add', (db, h) => db.addJSONFile('New', 'x', h('ok'), h('fail')), [['fail']]],
+    ['update', (db, h) => db.updateJSONFile('Old', 'changed', h('ok'), h('fail')), [['fail']]],
+    ['add-or-update of a stored name', (db, h) => db.addOrUpdateJSONFile('Old', 'changed', h('exists'), h('absent'), h('fail'), h('saved')), [['exists'], ['fail']]],
+    ['rename', (db, h) => db.changeJSONFilename('Old', 'New', h('done')), [['done', false, 'Add Error']]],
+  ])('%s reports failure and leaves the stored documents as they were', async (_what, run, outcome) => {
+    const db = await opened();
+    await store(db, { Old: 'old' });
+    const injected = abortAfterRequests();
+    expect(await calls((h) => run(db, h))).toEqual(outcome);
+    for (const spy of injected) spy.mockRestore();
+    expect(await records(db)).toEqual([{ key: 'Old', data: 'old' }]);
   });
 });
 

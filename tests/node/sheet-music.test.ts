@@ -4,7 +4,7 @@
 import { IDBFactory, IDBKeyRange } from 'fake-indexeddb';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { globals } from '../../src/shell/globals';
-import { IndexDBHelper } from '../../src/songs/IndexDBHelper';
+import { IndexDBHelper, NOT_INITIALIZED } from '../../src/songs/IndexDBHelper';
 import { SheetMusicHelper, type RecordedNote } from '../../src/songs/SheetMusicHelper';
 
 let db: IndexDBHelper;
@@ -116,24 +116,61 @@ describe('recording', () => {
     h.initRecords();
     expect(h.recordNotesArray).toBe(list);
     h.saveRecords();
-    expect(h.name).toBe('Untitled03');
+    // open until the store has it
+    expect(h.recordNotesArray).toBe(list);
     await settle();
+    expect(h.name).toBe('Untitled03');
     expect(h.recordNotesArray).toBeNull();
     const text = (await stored('Untitled03')) as string;
     expect(text.startsWith('{"key":"E♭","pitchs":[')).toBe(true);
     expect(JSON.parse(text).pitchs).toHaveLength(2);
   });
 
-  it('a recording without notes saves an empty list, and each save replaces the last', async () => {
+  it('each take is a document of its own under a new name, holding only its key and notes', async () => {
     const h = helper();
-    h.initRecords();
-    h.recordNotesArray!.push(note('C', 5, 0, 0));
-    h.saveRecords();
-    await settle();
+    // an earlier run left "Untitled03"; the current document is a loaded song with a tempo and simplified notes
+    await new Promise<void>((resolve) => db.addJSONFile('Untitled03', '{"key":"C","pitchs":[]}', resolve, resolve));
+    h.fromJSON('{"pitchs":[],"key":"G","tempo":96,"timeSignature":"3/4","sPitchs":[]}');
+    const names: string[] = [];
+    for (const [i, n] of [note('C', 5, 0, 0), note('D', 5, 0, 0)].entries()) {
+      globals.gStoredKey = i === 0 ? 'A' : 'B♭';
+      h.initRecords();
+      h.recordNotesArray!.push(n);
+      h.saveRecords();
+      await settle();
+      names.push(h.name!);
+    }
+    expect(names).toEqual(['Untitled03 (2)', 'Untitled03 (3)']);
+    expect(JSON.parse((await stored('Untitled03')) as string)).toEqual({ key: 'C', pitchs: [] });
+    const second = JSON.parse((await stored('Untitled03 (3)')) as string);
+    expect(Object.keys(second)).toEqual(['key', 'pitchs']);
+    expect(second).toMatchObject({ key: 'B♭', pitchs: [{ name: 'D' }] });
+  });
+
+  it('a recording without notes saves an empty list', async () => {
+    const h = helper();
     h.initRecords();
     h.saveRecords();
     await settle();
     expect(JSON.parse((await stored('Untitled03')) as string).pitchs).toEqual([]);
+  });
+
+  it.each([
+    ['the database is not open', () => new IndexDBHelper(null, 'Other'), [NOT_INITIALIZED]],
+    ['the write is refused', () => ({ getAllKeys: (ok: (r: { songNames: string[] }) => void) => ok({ songNames: [] }), addJSONFile: (_k: string, _d: unknown, _ok: () => void, fail: () => void) => fail() }), []],
+  ])('a take whose save fails when %s says so and stays open', async (_what, makeDb, logged) => {
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const said: string[] = [];
+    const h = new SheetMusicHelper({ game: { dbWrapper: makeDb() }, showSongMessage: (key: string) => said.push(key) });
+    h.initRecords();
+    const list = h.recordNotesArray!;
+    list.push(note('C', 5, 0, 0));
+    h.saveRecords();
+    await settle();
+    expect(said).toEqual(['Recording not saved']);
+    expect(h.recordNotesArray).toBe(list);
+    expect(h.name).toBeNull();
+    expect(errors.mock.calls.map(([e]) => (e as Error).message)).toEqual(logged);
   });
 
   it('a recording started before the last save was stored is a new one and stays open', async () => {

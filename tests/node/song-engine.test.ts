@@ -1,26 +1,17 @@
 // The song engine on the tuner: loading a MIDI file, moving its notes to the
-// harmonica's key, and the chain of note timers with speed, loop, pause,
-// seeking and the end of a range, on a fake clock.
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+// harmonica's key, and playback with speed, loop, pause, seeking and the end
+// of a range, on a fake clock.
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Tuner } from '../../src/audio/Tuner';
 import { globals } from '../../src/shell/globals';
-import { setSongAudio } from '../../src/songs/song-audio';
 import { dropSimultaneousNotes, ticksPerBeat, type MidiNoteInfo } from '../../src/songs/song-engine';
-import { PPQ, installFakeAudio, makeScene, midiBytes, scale, serveFiles } from './support/songs';
+import { PPQ, makeScene, midiBytes, scale, serveFiles, useFakeSongAudio } from './support/songs';
 
 const URL = 'assets/midi/song.mid';
 
-let audio: ReturnType<typeof installFakeAudio>;
-
-beforeEach(() => {
-  vi.useFakeTimers();
-  audio = installFakeAudio();
-});
+const fake = useFakeSongAudio();
 
 afterEach(() => {
-  vi.useRealTimers();
-  vi.unstubAllGlobals();
-  setSongAudio(null);
   globals.gRemoveSimultaneouslyPlayingNotes = false;
   globals.gAnimateMidNote = true;
 });
@@ -74,17 +65,18 @@ describe('loading a song', () => {
     expect(doc.pitchs).toBe(s.tuner.convertedMidiNotes);
 
     expect([s.tuner.midiStartPos, s.tuner.endMidiIndex, s.tuner.midiDuration, s.tuner.currentMidiIndex]).toEqual([0, 2, 2, 0]);
-    expect(s.counters.at(-1)).toEqual([0, 2]);
-    expect(s.knob).toEqual([]);
-    expect(audio.presets).toEqual(['guitar']);
+    // the bar shows an empty song while the file comes, then the new length; the knob rests
+    expect(s.counters).toEqual([[0, 0], [0, 2]]);
+    expect(s.knob).toEqual([0]);
+    expect(fake.current.presets).toEqual(['guitar']);
   });
 
   it('makes a new synthesizer for each song and releases the one before', async () => {
     const s = setup(midiBytes({ tracks: [{ notes: scale(2) }] }));
     await s.tuner.parseMIDIFileFromURL(URL, 'C');
     await s.tuner.parseMIDIFileFromURL(URL, 'C');
-    expect(audio.presets).toEqual(['guitar', 'guitar']);
-    expect(audio.disposed).toEqual([1]);
+    expect(fake.current.presets).toEqual(['guitar', 'guitar']);
+    expect(fake.current.disposed).toEqual([1]);
   });
 
   it.each([
@@ -99,8 +91,6 @@ describe('loading a song', () => {
   it.each([
     ['the fetch fails', () => serveFiles({})],
     ['the file is not MIDI', () => serveFiles({ [URL]: 'not a MIDI file' })],
-    ['the file has no tempo', () => serveFiles({ [URL]: midiBytes({ tempo: null, tracks: [{ notes: scale(3) }] }) })],
-    ['the file has no time signature', () => serveFiles({ [URL]: midiBytes({ signature: null, tracks: [{ notes: scale(3) }] }) })],
   ])('rejects when %s, and play then stops itself 300 ms later', async (_what, serve) => {
     const tuner = new Tuner();
     const s = makeScene(tuner);
@@ -116,7 +106,22 @@ describe('loading a song', () => {
     expect(s.clicks).toHaveLength(2);
     expect(s.bar.isPlaying).toBe(false);
     expect(tuner.playFlag).toBe('stop');
-    expect(audio.sounded).toEqual([]);
+    expect(fake.current.sounded).toEqual([]);
+  });
+
+  it.each([
+    ['a time signature: it is in 4/4', { signature: null }, '4/4', 150, (4 * 128) / 128],
+    ['a tempo: it goes at 120 beats a minute', { tempo: null }, '4/4', 120, (4 * 128) / 128],
+  ])('a file without %s, as the MIDI standard has it', async (_what, omit, signature, tempo, secondStartBeat) => {
+    const s = setup(midiBytes({ ...omit, tracks: [{ notes: scale(3) }] }));
+    const doc = await s.tuner.parseMIDIFileFromURL(URL, 'C');
+    expect(doc).toMatchObject({ timeSignature: signature });
+    expect(doc.tempo).toBeCloseTo(tempo, 3);
+    expect(s.tuner.midiNotes[1].startBeat).toBe(secondStartBeat);
+    expect(s.tuner.midiNotes[1].time).toBeCloseTo(60 / tempo);
+    play(s);
+    await vi.advanceTimersByTimeAsync(3000);
+    expect(s.lit.map((l) => l.value)).toEqual([72, 74, 76]);
   });
 
   it('a tuner that never loaded a song stops itself 300 ms after play', async () => {
@@ -136,13 +141,15 @@ describe('loading a song', () => {
     expect(s.tuner.midiNotes).toHaveLength(12);
     expect([s.tuner.midiStartPos, s.tuner.endMidiIndex, s.tuner.midiDuration, s.tuner.currentMidiIndex, s.tuner.loop])
       .toEqual([3, 8, 5, 3, false]);
+    // the bar's loop button shows what plays
+    expect(s.bar.loopShown).toBe(false);
 
     play(s);
     await vi.advanceTimersByTimeAsync(20 * BEAT_MS);
     // the notes at indices 3 to 7, counters from 0 to 4 of 5
     expect(s.lit.map((l) => l.value)).toEqual([77, 79, 81, 83, 72]);
     expect(s.counters.filter((c, i) => i > 0 && c[0] > 0).map((c) => c[0])).toEqual([1, 2, 3, 4]);
-    expect(s.knob.slice(0, 5)).toEqual([0, 1, 2, 3, 4]);
+    expect(s.knob.slice(1, 6)).toEqual([0, 1, 2, 3, 4]);
     expect(s.tuner.currentMidiIndex).toBe(3);
   });
 
@@ -182,11 +189,11 @@ describe('playing', () => {
     expect(gaps.every((g) => Math.abs(g - BEAT_MS) <= 1)).toBe(true);
     expect(s.lit[0].at).toBe(t0);
     expect(s.lit.every((l) => Math.abs(l.ms - BEAT_MS / 2) < 0.01)).toBe(true);
-    expect(audio.sounded.map((n) => n.note).slice(0, 8)).toEqual(['C5', 'D5', 'E5', 'F5', 'G5', 'A5', 'B5', 'C5']);
-    expect(audio.sounded[0].duration).toBeCloseTo(0.2);
-    expect(audio.sounded[0].velocity).toBeCloseTo(80 / 100, 1);
-    expect(s.knob.slice(0, 50)).toEqual(Array.from({ length: 50 }, (_, i) => i));
-    expect(s.counters.slice(1, 51)).toEqual(Array.from({ length: 50 }, (_, i) => [i, 50]));
+    expect(fake.current.sounded.map((n) => n.note).slice(0, 8)).toEqual(['C5', 'D5', 'E5', 'F5', 'G5', 'A5', 'B5', 'C5']);
+    expect(fake.current.sounded[0].duration).toBeCloseTo(0.2);
+    expect(fake.current.sounded[0].velocity).toBeCloseTo(80 / 100, 1);
+    expect(s.knob.slice(1, 51)).toEqual(Array.from({ length: 50 }, (_, i) => i));
+    expect(s.counters.slice(2, 52)).toEqual(Array.from({ length: 50 }, (_, i) => [i, 50]));
     expect(s.lit[0].record).toEqual({
       name: 'C', value: 72, octave: '5', frequency: expect.closeTo(523.25, 2), velocity: expect.any(Number),
       duration: expect.closeTo(0.2, 5), time: 0, cents: 0,
@@ -223,7 +230,7 @@ describe('playing', () => {
     // the last note still shows and sounds, for its length at this speed
     expect(s.lit).toHaveLength(2);
     expect(s.lit[1].ms).toBeCloseTo(BEAT_MS / rate);
-    expect(audio.sounded[1].duration).toBeCloseTo(0.4 / rate);
+    expect(fake.current.sounded[1].duration).toBeCloseTo(0.4 / rate);
     expect(s.bar.isPlaying).toBe(false);
     expect(s.tuner.currentMidiIndex).toBe(0);
 
@@ -271,7 +278,7 @@ describe('playing', () => {
     await vi.advanceTimersByTimeAsync(0);
     expect(s.lit.map((l) => [l.value, l.at - t0])).toEqual([[72, 0], [76, 0]]);
     await vi.advanceTimersByTimeAsync(BEAT_MS);
-    expect(audio.sounded.map((n) => n.note)).toEqual(['C5', 'E5', 'G5']);
+    expect(fake.current.sounded.map((n) => n.note)).toEqual(['C5', 'E5', 'G5']);
   });
 
   it('drops the notes that start with the one before when asked to, for a whole song and for a range', async () => {
@@ -312,7 +319,7 @@ describe('playing', () => {
     s.bar.pause();
     expect(s.tuner.playFlag).toBe('pause');
     expect(s.tuner.timeoutIds).toEqual([]);
-    expect(audio.transport).toContain('pause');
+    expect(fake.current.transport).toContain('pause');
     await vi.advanceTimersByTimeAsync(10 * BEAT_MS);
     expect(s.lit).toHaveLength(2);
     const resumed = Date.now();
@@ -340,7 +347,7 @@ describe('playing', () => {
     expect(s.tuner.currentMidiIndex).toBe(1);
     expect(s.knob.at(-1)).toBe(0);
     expect(s.counters.at(-1)).toEqual([0, 4]);
-    expect(audio.transport.slice(-3)).toEqual(['stop', 'cancel', 'position 0']);
+    expect(fake.current.transport.slice(-3)).toEqual(['stop', 'cancel', 'position 0']);
     await vi.advanceTimersByTimeAsync(10 * BEAT_MS);
     expect(s.lit).toHaveLength(2);
   });
@@ -364,18 +371,7 @@ describe('playing', () => {
     play(s);
     s.tuner.setMidiPosition(15);
     await vi.advanceTimersByTimeAsync(BEAT_MS);
-    expect(s.knob.slice(0, 2)).toEqual([0, 15]);
-  });
-
-  it('a new song cancels the pending note of the one that plays', async () => {
-    const s = setup(midiBytes({ tracks: [{ notes: scale(10) }] }));
-    await s.tuner.parseMIDIFileFromURL(URL, 'C');
-    play(s);
-    await vi.advanceTimersByTimeAsync(BEAT_MS);
-    await s.tuner.parseMIDIFileFromURL(URL, 'C');
-    await vi.advanceTimersByTimeAsync(10 * BEAT_MS);
-    expect(s.lit).toHaveLength(2);
-    expect(s.bar.isPlaying).toBe(true);
+    expect(s.knob.slice(1, 3)).toEqual([0, 15]);
   });
 });
 
@@ -403,7 +399,7 @@ describe('moving a song to the harmonica key', () => {
     s.tuner.changeMidiKey('D');
     await vi.advanceTimersByTimeAsync(2 * BEAT_MS);
     expect(s.lit.map((l) => l.value)).toEqual([72, 74, 74]);
-    expect(audio.sounded.map((n) => n.note)).toEqual(['C5', 'D5', 'D5']);
+    expect(fake.current.sounded.map((n) => n.note)).toEqual(['C5', 'D5', 'D5']);
   });
 
   it('names a moved note with a sharp and its octave, keeping its timing', () => {

@@ -1,7 +1,7 @@
 // The song list file as the song list reads it, the songs that play a fixed
 // range, and the player bar's arithmetic (speed steps, knob, seeking, counters).
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { FETCH_FAILED, fixedSongFor, getAllSongsFromURL, parseSongList, type SongList } from '../../src/songs/song-list';
+import { FETCH_FAILED, entryMeta, fixedSongFor, getAllSongsFromURL, parseSongList, type SongList } from '../../src/songs/song-list';
 import { SPEEDS, counterShift, knobForPlace, knobForPosition, nextSpeed, positionForKnob } from '../../src/songs/player-math';
 import { serveFiles } from './support/songs';
 
@@ -31,6 +31,9 @@ describe('reading the song list file', () => {
     expect(list!.getSongMeta!('__proto__')).toEqual({ midiUrl: 'assets/midi/d.mid', realKey: 'C' });
     expect(list!.getSongMeta!('toString')).toBeUndefined();
     expect(list!.getSongMeta!('Nobody')).toBeUndefined();
+    // each entry keeps its own fields beside the names
+    expect([0, 2].map((i) => entryMeta(list!, i)?.midiUrl)).toEqual(['assets/midi/b.mid', 'assets/midi/c.mid']);
+    expect(entryMeta({ songNames: ['Stored'] }, 0)).toBeUndefined();
   });
 
   it('skips entries that are not objects or have no name as text', () => {

@@ -7,7 +7,8 @@ import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { C_HARP_NOTES, SONGS, generateSongs, songFiles } from '../../tools/gen-songs.mjs';
 import { semitones } from '../../src/audio/noteMath';
-import { parseMIDIFileNotesInfo, readMidiFile } from '../../src/songs/song-engine';
+import { parseMIDIFileNotesInfo } from '../../src/songs/song-engine';
+import { readMidiFile } from '../../src/songs/midi-read';
 import { parseSongList } from '../../src/songs/song-list';
 
 let dir: string;

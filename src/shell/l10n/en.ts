@@ -137,6 +137,9 @@ const entries: Array<[string, LocaleEntry]> = [
   ['Microphone lost', e('Listening stopped: the microphone went away (unplugged, switched off, or no longer allowed). Check the microphone, then press Start.')],
   ['Audio interrupted', e('Listening stopped: the browser or the system paused the sound (for example for a call). Press Start to listen again.')],
   ['Secure page needed', e('The microphone needs a secure page. Open this page over https, or on localhost.')],
+  ['Song list unavailable', e('The song list could not be loaded.')],
+  ['Song unavailable', e('This song could not be loaded.')],
+  ['Recording not saved', e('The recording could not be saved.')],
 ];
 
 export const englishTexts: LocaleTable = freezeTable(entries);

@@ -110,6 +110,9 @@ export const TEXT_KEYS = Object.freeze({
   microphoneLost: 'Microphone lost',
   audioInterrupted: 'Audio interrupted',
   securePageNeeded: 'Secure page needed',
+  songListUnavailable: 'Song list unavailable',
+  songUnavailable: 'Song unavailable',
+  recordingNotSaved: 'Recording not saved',
 });
 
 export type TextRole = keyof typeof TEXT_KEYS;

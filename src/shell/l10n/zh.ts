@@ -140,6 +140,9 @@ const entries: Array<[string, LocaleEntry]> = [
   ['Microphone lost', e('监听已停止：麦克风已断开（被拔出、关闭或不再被允许）。请检查麦克风，然后按“开始”。')],
   ['Audio interrupted', e('监听已停止：浏览器或系统暂停了声音（例如来电时）。请按“开始”重新监听。')],
   ['Secure page needed', e('麦克风需要安全的页面。请通过 https 或在 localhost 上打开此页面。')],
+  ['Song list unavailable', e('无法加载歌曲列表。')],
+  ['Song unavailable', e('无法加载这首歌曲。')],
+  ['Recording not saved', e('录音未能保存。')],
 ];
 
 export const chineseTexts: LocaleTable = freezeTable(entries);

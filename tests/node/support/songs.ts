@@ -2,8 +2,9 @@
 // and a diatonic scene with a player bar that answers the engine's clicks as
 // the real bar does.
 import MidiWriter from 'midi-writer-js';
-import { vi } from 'vitest';
+import { afterEach, beforeEach, vi } from 'vitest';
 import { setSongAudio, type SongAudio } from '../../../src/songs/song-audio';
+import { setMidiReader } from '../../../src/songs/song-engine';
 import type { PlayedNoteRecord, SongTuner } from '../../../src/songs/song-engine';
 
 export const PPQ = 128;
@@ -75,25 +76,36 @@ export interface SoundedNote {
   note: string;
   duration: number;
   velocity?: number;
-  /** Fake-clock time of the call, in ms. */
+  /** When it starts on the audio clock (the fake clock), in ms. */
   at: number;
 }
 
-/** A silent stand-in for the synthesizer and transport that records what it is asked. */
-export function installFakeAudio() {
+/**
+ * A silent stand-in for the synthesizer and transport that records what it
+ * is asked; its audio clock is the fake clock. A note taken back before its
+ * start moves from `sounded` to `cancelled`.
+ */
+export function installFakeAudio(opts: { available?: boolean } = {}) {
   const sounded: SoundedNote[] = [];
+  const cancelled: SoundedNote[] = [];
   const presets: string[] = [];
   const disposed: number[] = [];
   const transport: string[] = [];
   let made = 0;
+  const now = () => Date.now() / 1000;
   const audio: SongAudio = {
+    available: opts.available ?? true,
+    now,
     createSynth(preset) {
       const id = ++made;
       presets.push(preset);
       return {
-        triggerAttackRelease: (note, duration, _time, velocity) => sounded.push({ note, duration, velocity, at: Date.now() }),
-        now: () => Date.now() / 1000,
-        dispose: () => disposed.push(id),
+        triggerAttackRelease: (note, duration, time, velocity) => void sounded.push({ note, duration, velocity, at: (time ?? now()) * 1000 }),
+        now,
+        cancelAfter: (time) => {
+          for (let i = sounded.length - 1; i >= 0; i--) if (sounded[i].at > time * 1000) cancelled.unshift(...sounded.splice(i, 1));
+        },
+        dispose: () => void disposed.push(id),
       };
     },
     transport: {
@@ -106,7 +118,7 @@ export function installFakeAudio() {
     resume() {},
   };
   setSongAudio(audio);
-  return { sounded, presets, disposed, transport };
+  return { sounded, cancelled, presets, disposed, transport };
 }
 
 export interface Lit {
@@ -131,6 +143,12 @@ export function makeScene(tuner: SongTuner) {
   const bar = {
     isPlaying: false,
     isPausing: false,
+    loopShown: false,
+    showStopped: () => {
+      bar.isPlaying = false;
+      bar.isPausing = false;
+    },
+    showLoop: (on: boolean) => void (bar.loopShown = on),
     playButton: {
       click: () => {
         clicks.push(Date.now());
@@ -165,4 +183,24 @@ export function makeScene(tuner: SongTuner) {
   };
   tuner.harmonica = scene;
   return { scene, bar, lit, updated, cleared, knob, counters, clicks };
+}
+
+/**
+ * For each test of the file: the fake clock, the stand-in synthesizer (its
+ * record in `current`), and afterwards the real timers, globals, sound and
+ * file reader back.
+ */
+export function useFakeSongAudio(): { current: ReturnType<typeof installFakeAudio> } {
+  const audio = {} as { current: ReturnType<typeof installFakeAudio> };
+  beforeEach(() => {
+    vi.useFakeTimers();
+    audio.current = installFakeAudio();
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.unstubAllGlobals();
+    setSongAudio(null);
+    setMidiReader(null);
+  });
+  return audio;
 }

@@ -1,0 +1,174 @@
+// What the song list has loaded, kept equal to what its box shows. Every
+// entry of the list file is an option of its own (two entries of one name
+// each load their own file and key); opening the list loads the song the box
+// shows, and shows the first song when the box shows none; emptying the box
+// leaves nothing loaded. A song that cannot load says so in the list area.
+import { globals } from '../shell/globals';
+import { TEXT_KEYS } from '../shell/l10n/keys';
+import { isOvertaken, type SheetMusicDocument } from './song-engine';
+import { entryMeta, fixedSongFor, type SongList, type SongMeta } from './song-list';
+import type { SheetMusicHelper } from './SheetMusicHelper';
+
+export const NO_RESULT = 'No Result';
+
+/** One option of the box. */
+export interface ChoiceEntry {
+  /** The option's key in the box: its place in the list. */
+  key: string;
+  /** What choosing it loads: the song's file, or its name when the list has no file for it. */
+  value: string;
+  /** The song's name. */
+  text: string;
+  meta: SongMeta | undefined;
+}
+
+/** The loads of the song engine that the list uses. */
+export interface ChoiceTuner {
+  parseMIDIFileFromURL(url: string, key: string | undefined, position?: unknown): Promise<SheetMusicDocument>;
+  parseMIDIFileWithSpecificTrackFromURL(
+    url: string, track: number, start: number, end: number, key: string | undefined, position?: unknown,
+  ): Promise<SheetMusicDocument>;
+  /** Leave the tuner with no song (nothing plays, the bar shows an empty song). */
+  unloadSong(): void;
+}
+
+interface NoteStrip {
+  notes?: unknown;
+  tempo?: unknown;
+  key?: unknown;
+  timeSignature?: unknown;
+  createNotes?(): void;
+  scrollNotes?(): void;
+  highlightNotes?(): void;
+}
+
+/** What the list reaches of the diatonic screen. */
+export interface ChoiceScene {
+  pitchlark?: { tuner?: unknown } | null;
+  sheetEditor?: { sheetEditorTextArea?: HTMLTextAreaElement; sheetEditor?: { reset?(): void } } | null;
+  sheetMusicHelper?: SheetMusicHelper | null;
+  notePlayer?: NoteStrip | null;
+}
+
+/** How the list shows what it does: the box's choice, and a message (a text key) or none. */
+export interface ChoiceView {
+  showChoice(key: string | null): void;
+  say(textKey: string | null): void;
+}
+
+/** The options of a song list, in file order, each with its own entry's fields. */
+export function choiceEntries(songs: SongList): ChoiceEntry[] {
+  return songs.songNames.map((text, i) => {
+    const meta = entryMeta(songs, i);
+    const url = meta?.midiUrl;
+    return { key: String(i), value: typeof url === 'string' && url ? url : text, text, meta };
+  });
+}
+
+export class SongChoice {
+  readonly entries: ChoiceEntry[];
+  /** The key of the option the box shows, or null for the placeholder. */
+  shown: string | null = null;
+
+  constructor(
+    songs: SongList,
+    private readonly scene: () => ChoiceScene | null,
+    private readonly view: ChoiceView,
+  ) {
+    this.entries = choiceEntries(songs);
+  }
+
+  /** The list opens: the box shows the first song if it showed none, and what it shows is loaded. */
+  open(): void {
+    if (this.shown === null && this.entries.length > 0) {
+      this.shown = this.entries[0].key;
+      this.view.showChoice(this.shown);
+    }
+    this.reload();
+  }
+
+  /** The player chose an option in the box. */
+  choose(key: string): void {
+    if (!this.entries.some((e) => e.key === key)) return;
+    this.shown = key;
+    this.reload();
+  }
+
+  /** The box was emptied: nothing stays loaded. */
+  clear(): void {
+    this.shown = null;
+    this.view.say(null);
+    this.tuner()?.unloadSong();
+  }
+
+  /** Load the song the box shows again (into the screen's tuner of now). */
+  reload(): void {
+    const entry = this.entries.find((e) => e.key === this.shown);
+    if (!entry) return;
+    this.view.say(null);
+    this.loadMidiFile(globals.gLoadMenuFromLocal, entry.value, entry.meta?.realKey, entry.meta?.position);
+  }
+
+  loadMidiFile(local: boolean, value: string, key: string | undefined, position: unknown): void {
+    if (local) this.loadLocalMidiFile(value, key, position);
+    else this.loadMidiFileFromURL(value, key, position);
+  }
+
+  private tuner(): ChoiceTuner | null {
+    return (this.scene()?.pitchlark?.tuner as ChoiceTuner | undefined) ?? null;
+  }
+
+  loadMidiFileFromURL(url: string, key: string | undefined, position: unknown): void {
+    const tuner = this.tuner();
+    if (!tuner) return;
+    const row = fixedSongFor(url);
+    const load = row
+      ? tuner.parseMIDIFileWithSpecificTrackFromURL(url, row.track, row.start, row.end, key, position)
+      : tuner.parseMIDIFileFromURL(url, key, position);
+    load.then(
+      (doc) => {
+        const scene = this.scene();
+        const area = scene?.sheetEditor?.sheetEditorTextArea;
+        if (area) area.value = JSON.stringify(doc);
+        const strip = scene?.notePlayer;
+        if (strip) {
+          strip.notes = doc.pitchs;
+          strip.tempo = doc.tempo;
+          strip.key = doc.key;
+          strip.timeSignature = doc.timeSignature;
+          strip.createNotes?.();
+          strip.scrollNotes?.();
+          strip.highlightNotes?.();
+        }
+      },
+      (err: unknown) => {
+        // a load that a later one replaced has nothing to say
+        if (isOvertaken(err)) return;
+        console.error(err);
+        this.view.say(TEXT_KEYS.songUnavailable);
+      },
+    );
+  }
+
+  loadLocalMidiFile(name: string, _key?: string, _position?: unknown): void {
+    const helper = this.scene()?.sheetMusicHelper;
+    if (!helper) return;
+    helper.loadFromDB(name, (text) => {
+      const editor = this.scene()?.sheetEditor;
+      let shown = NO_RESULT;
+      if (text) {
+        try {
+          helper.fromJSON(text);
+          helper.name = name;
+          helper.simplifySheetMusic(1);
+          shown = helper.toJSON();
+        } catch (err) {
+          console.error(err);
+          this.view.say(TEXT_KEYS.songUnavailable);
+        }
+      }
+      if (editor?.sheetEditorTextArea) editor.sheetEditorTextArea.value = shown;
+      editor?.sheetEditor?.reset?.();
+    });
+  }
+}

@@ -1,0 +1,207 @@
+// The song feature when the world fails, in the built app: its script blocked
+// from loading, a browser without Web Audio, a page under a strict content
+// security policy with a huge song file, and song database writes whose
+// transaction aborts before it commits.
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { openApp, screenshot, tapGame, useApp } from './harness';
+import { toneWav } from './mic';
+import { listenToSynth, openSongList, pick, scene, sounded, tap, waitForSong } from './song-list';
+import { plainMidiFile, scaleNotes } from '../fixtures/midi-file';
+
+const env = useApp({ microphoneWav: toneWav('song-faults-a440', 440.2, 3) });
+
+const START = { x: 640, y: 30 };
+/** The policy the app ships under. */
+const POLICY = "default-src 'self'; script-src 'self' 'unsafe-eval'; img-src 'self' blob: data:; connect-src 'self' data:; worker-src blob:; style-src 'self'; object-src 'none'; base-uri 'none'; form-action 'none'";
+
+async function showListButton(page: Page): Promise<void> {
+  for (let i = 0; i < 5; i++) await tap(page, 's.fTxtName');
+}
+
+const message = (page: Page) => page.evaluate(() => {
+  const el = document.getElementById('songListMessage');
+  return el && el.offsetParent !== null ? el.textContent : null;
+});
+
+describe('the song feature blocked from loading', () => {
+  it('leaves the first screen working, and the list says it could not load; once it loads, songs play', async () => {
+    const { context, page } = await openApp(env.browser, env.app, 'Harmonica');
+    const blocked: string[] = [];
+    await page.route('**/assets/song-feature-*', (route) => (blocked.push(route.request().url()), route.abort()));
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(e.message));
+
+    // nothing of the song feature came with the first screen
+    const scripts = await page.evaluate(() => performance.getEntriesByType('resource').map((e) => e.name).filter((n) => /song-feature/.test(n)));
+    expect(scripts).toEqual([]);
+
+    await showListButton(page);
+    await tap(page, 's.fBtnSheet');
+    await page.waitForFunction(() => document.getElementById('songListMessage')?.offsetParent !== null);
+    expect(await message(page)).toBe('The song list could not be loaded.');
+    expect(blocked.length).toBeGreaterThan(0);
+    expect(await scene(page, '[!!s.sheetMenu, !!s.midiPlayer, s.sheetMenuVisible]')).toEqual([false, false, false]);
+    await screenshot(page, 'songs-feature-blocked');
+
+    // the screen works on: detection starts and stops, the key menu opens
+    await tapGame(page, START.x, START.y);
+    await page.waitForFunction(() => /=.*\(/.test((window as any).game.scene.getScene('Harmonica').fDetectedNote.text), null, { timeout: 5000 });
+    await tapGame(page, START.x, START.y);
+    expect(await scene(page, 's.isDetecting()')).toBe(false);
+    await tap(page, 's.fBtnKey.fBtn');
+    await page.waitForTimeout(600);
+    expect(await scene(page, 's.fMenu.y')).toBe(460);
+    // taps under the list area, which shows only its message, reach the screen
+    await tap(page, 's.fBtnA.fBtn');
+    await page.waitForTimeout(600);
+    expect(await scene(page, 's.fPositionMenu.y')).toBe(370);
+
+    // the next press tries again: the feature loads, the list shows and the message goes
+    await page.unroute('**/assets/song-feature-*');
+    await tap(page, 's.fBtnSheet');
+    await page.waitForSelector('.my-select-dropdown .option', { state: 'visible' });
+    expect(await message(page)).toBeNull();
+    await waitForSong(page);
+    await listenToSynth(page);
+    await page.click('#playButton');
+    await page.waitForFunction(() => (window as any).__sounded.length >= 2);
+    await page.click('#playButton');
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
+
+describe('a browser without Web Audio', () => {
+  it('builds the song list, bar and editor, and a press of play says that sound is unavailable', async () => {
+    const context = await env.browser.newContext({ viewport: { width: 1280, height: 600 } });
+    await context.addInitScript(() => {
+      delete (window as any).AudioContext;
+      delete (window as any).webkitAudioContext;
+    });
+    const page = await context.newPage();
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(e.message));
+    // the page may tell the user at once that there is no Web Audio
+    const dialogs: string[] = [];
+    page.on('dialog', (d) => (dialogs.push(d.message()), void d.dismiss()));
+    await page.goto(env.app.url);
+    await page.waitForFunction(() => !!(window as any).game?.scene?.isActive('Harmonica'));
+    await page.waitForTimeout(300);
+    expect(dialogs.every((d) => d === 'AudioContext not supported')).toBe(true);
+
+    await showListButton(page);
+    await tap(page, 's.fBtnSheet');
+    await page.waitForSelector('.my-select-dropdown .option', { state: 'visible' });
+    expect(await scene(page, '[!!s.sheetMenu, !!s.midiPlayer, !!s.sheetEditor]')).toEqual([true, true, true]);
+    await page.waitForFunction(() => (window as any).game.scene.getScene('Harmonica').pitchlark.tuner.midiNotes.length > 0);
+    expect(await message(page)).toBeNull();
+
+    await page.click('#playButton');
+    expect(await message(page)).toBe('Sound is not available in this browser. Please use a current browser with Web Audio.');
+    expect(await page.evaluate(() => [...document.getElementById('playButton')!.classList])).toContain('unselected');
+    expect(await scene(page, 's.pitchlark.tuner.playFlag')).toBeUndefined();
+    await screenshot(page, 'songs-no-web-audio');
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
+
+describe('under the content security policy', () => {
+  it('a huge song file is read on a worker while the page keeps drawing; the next song then plays, with no violation', async () => {
+    const { context, page } = await openApp(env.browser, env.app, 'Harmonica');
+    // the built page, served with the policy in its head
+    await page.route(env.app.url, async (route) => {
+      const html = await (await route.fetch()).text();
+      await route.fulfill({ body: html.replace('<head>', `<head><meta http-equiv="Content-Security-Policy" content="${POLICY}">`), contentType: 'text/html' });
+    });
+    await page.addInitScript(() => {
+      (window as any).__violations = [];
+      document.addEventListener('securitypolicyviolation', (e) => (window as any).__violations.push(`${e.violatedDirective} ${e.blockedURI}`));
+    });
+    const huge = plainMidiFile(scaleNotes(200_000));
+    expect(huge.length).toBeGreaterThan(1_500_000);
+    await page.route('**/assets/midi/menu.json', async (route) => {
+      const menu = await (await route.fetch()).json();
+      await route.fulfill({ json: { songs: [...menu.songs, { songName: 'Huge', midiUrl: 'assets/midi/huge.mid', realKey: 'C', position: 1 }] } });
+    });
+    await page.route('**/assets/midi/huge.mid', (route) => route.fulfill({ body: Buffer.from(huge), contentType: 'audio/midi' }));
+    await page.reload();
+    await page.waitForFunction(() => !!(window as any).game?.scene?.isActive('Harmonica'));
+    await page.waitForTimeout(500);
+    expect(await page.getAttribute('meta[http-equiv="Content-Security-Policy"]', 'content')).toBe(POLICY);
+
+    await openSongList(page);
+    await waitForSong(page);
+    const countFrames = () => page.evaluate(() => new Promise<{ frames: number; longest: number }>((resolve) => {
+      let frames = 0, longest = 0, last = performance.now();
+      const t0 = last;
+      const step = (now: number) => {
+        longest = Math.max(longest, now - last);
+        last = now;
+        if (now - t0 < 2000) {
+          frames++;
+          requestAnimationFrame(step);
+        } else resolve({ frames, longest });
+      };
+      requestAnimationFrame(step);
+    }));
+    const before = await countFrames();
+    await page.click('.my-select-dropdown .option:has-text("Huge")');
+    // the file is read on a worker: the page draws on as it did, no frame held up
+    const during = await countFrames();
+    expect(during.frames).toBeGreaterThan(before.frames * 0.6);
+    expect(during.longest).toBeLessThan(500);
+    expect(await scene(page, '[!!s.pitchlark.tuner.songRun.load, s.pitchlark.tuner.midiNotes.length]')).toEqual([true, 0]);
+
+    // another song calls the reading off, loads and plays
+    await pick(page, '.option:has-text("Ode to Joy")');
+    await waitForSong(page, 62);
+    await listenToSynth(page);
+    await page.click('#playButton');
+    await page.waitForFunction(() => (window as any).__sounded.length >= 3);
+    expect((await sounded(page)).slice(0, 3)).toEqual(['E5', 'E5', 'F5']);
+    await page.click('#playButton');
+    expect(await page.evaluate(() => (window as any).__violations)).toEqual([]);
+    await context.close();
+  });
+});
+
+describe('song database writes whose transaction aborts before it commits', () => {
+  it('add, update and rename call their failure handler, and after a reload the old document is there as it was', async () => {
+    const { context, page } = await openApp(env.browser, env.app, 'Harmonica');
+    await page.waitForFunction(() => (window as any).game.dbWrapper.initialized);
+    const stored = await page.evaluate(() => new Promise<string>((resolve, reject) =>
+      (window as any).game.dbWrapper.addJSONFile('My Song', '{"key":"C","pitchs":[]}', () => resolve('stored'), () => reject(new Error('not stored'))),
+    ));
+    expect(stored).toBe('stored');
+
+    const outcomes = await page.evaluate(async () => {
+      // every write request succeeds, then its transaction aborts, as a full disk does
+      for (const method of ['add', 'put'] as const) {
+        const original = IDBObjectStore.prototype[method];
+        IDBObjectStore.prototype[method] = function (this: IDBObjectStore, ...args: unknown[]) {
+          const request = (original as (...a: unknown[]) => IDBRequest).apply(this, args);
+          request.addEventListener('success', () => this.transaction.abort());
+          return request;
+        } as never;
+      }
+      const db = (window as any).game.dbWrapper;
+      const outcome = (start: (ok: () => void, fail: () => void) => void) =>
+        new Promise<string>((resolve) => start(() => resolve('success'), () => resolve('failure')));
+      return {
+        add: await outcome((ok, fail) => db.addJSONFile('New Song', '{}', ok, fail)),
+        update: await outcome((ok, fail) => db.updateJSONFile('My Song', '{"key":"D"}', ok, fail)),
+        rename: await new Promise((resolve) => db.changeJSONFilename('My Song', 'Renamed', (done: boolean, text: string) => resolve([done, text]))),
+        save: await outcome((ok, fail) => db.addOrUpdateJSONFile('My Song', '{"key":"E"}', () => {}, () => {}, fail, ok)),
+      };
+    });
+    expect(outcomes).toEqual({ add: 'failure', update: 'failure', rename: [false, 'Add Error'], save: 'failure' });
+
+    await page.reload();
+    await page.waitForFunction(() => (window as any).game?.dbWrapper?.initialized);
+    const all = await page.evaluate(() => new Promise((resolve) => (window as any).game.dbWrapper.getAllJSONFiles(resolve)));
+    expect(all).toEqual([{ key: 'My Song', data: '{"key":"C","pitchs":[]}' }]);
+    await context.close();
+  });
+});

@@ -1,0 +1,300 @@
+// The song engine through whole sequences of presses on a fake clock, each a
+// table of steps with the state after each: timers that must not outlive
+// their playback, a new song while one plays, seeking on a song with a fixed
+// range, songs that cannot load, the release of a tuner's song, keeping time
+// when the page's timers come late, and song files read off this thread.
+import { describe, expect, it, vi } from 'vitest';
+import { Tuner } from '../../src/audio/Tuner';
+import { isOvertaken, setMidiReader, type MidiFileLike } from '../../src/songs/song-engine';
+import { readMidiFile } from '../../src/songs/midi-read';
+import { PPQ, makeScene, midiBytes, scale, serveFiles, useFakeSongAudio } from './support/songs';
+
+const URL = 'assets/midi/song.mid';
+const OTHER = 'assets/midi/other.mid';
+/** Tempo 150: the notes of `scale` start 400 ms apart and last 200 ms. */
+const BEAT_MS = 400;
+
+const fake = useFakeSongAudio();
+
+function setup(files: Record<string, Uint8Array | string> = { [URL]: midiBytes({ tracks: [{ notes: scale(8) }] }) }) {
+  serveFiles(files);
+  const tuner = new Tuner();
+  const scene = makeScene(tuner);
+  tuner.changeMidiKey('C');
+  return { tuner, ...scene };
+}
+
+type Setup = ReturnType<typeof setup>;
+
+interface Snapshot {
+  bar: 'playing' | 'paused' | 'stopped';
+  flag: string | undefined;
+  /** Values of the notes lit so far, in order. */
+  lit: number[];
+  /** Names of the notes the synthesizer sounds (taken-back notes left out). */
+  heard: string[];
+  counters: [number, number] | undefined;
+  /** Things the playback still has to do (notes, their display, the waits of a song's end). */
+  pending: number;
+}
+
+function snapshot(s: Setup): Snapshot {
+  return {
+    bar: s.bar.isPlaying ? 'playing' : s.bar.isPausing ? 'paused' : 'stopped',
+    flag: s.tuner.playFlag,
+    lit: s.lit.map((l) => l.value),
+    heard: fake.current.sounded.map((n) => n.note),
+    counters: s.counters.at(-1),
+    pending: s.tuner.songRun?.timeline.size ?? 0,
+  };
+}
+
+type Step = [what: string, act: (s: Setup) => unknown, want: Partial<Snapshot>];
+
+async function run(s: Setup, steps: Step[]): Promise<void> {
+  for (const [what, act, want] of steps) {
+    await act(s);
+    expect(snapshot(s), what).toMatchObject(want);
+  }
+}
+
+const press = (s: Setup) => s.bar.playButton.click();
+const wait = (ms: number) => () => vi.advanceTimersByTimeAsync(ms);
+const load = (url = URL) => (s: Setup) => s.tuner.parseMIDIFileFromURL(url, 'C');
+// scale(8): C5 D5 E5 F5 G5 A5 B5 C5
+const C5 = 72, D5 = 74, E5 = 76;
+
+describe('the waits of a playback end with it', () => {
+  it('a loop restart that was due is cancelled by a play and a stop in the meantime', async () => {
+    const s = setup();
+    await run(s, [
+      ['load', load(), { counters: [0, 8] }],
+      ['loop on, seek to the last note', (s) => (s.tuner.changeMidiLoopFlag(true), s.tuner.setMidiPosition(7)), { bar: 'stopped' }],
+      ['play: the last note shows, and the bar stops at once', press, { bar: 'stopped', lit: [C5], pending: 2 }],
+      ['play again before the restart', press, { bar: 'playing', lit: [C5, C5] }],
+      ['stop', press, { bar: 'stopped', flag: 'stop', pending: 0 }],
+      ['3 s later nothing has started by itself', wait(3000), { bar: 'stopped', lit: [C5, C5] }],
+    ]);
+  });
+
+  it('a start with nothing to play is cancelled by a stop, and the next start plays on', async () => {
+    const s = setup();
+    await run(s, [
+      ['load', load(), {}],
+      ['seek to the end', (s) => s.tuner.setMidiPosition(8), {}],
+      ['play: nothing to play', press, { bar: 'playing', lit: [], pending: 1 }],
+      ['stop 100 ms later', async (s) => (await vi.advanceTimersByTimeAsync(100), press(s)), { bar: 'stopped', pending: 0 }],
+      ['play again, from the start', press, { bar: 'playing', lit: [C5] }],
+      ['past the 300 ms the old start waited, it plays on', wait(BEAT_MS + 50), { bar: 'playing', lit: [C5, D5] }],
+    ]);
+  });
+
+  it('pause takes back the notes handed to the synthesizer ahead of their start, and what they would show', async () => {
+    const s = setup();
+    await run(s, [
+      ['load', load(), {}],
+      ['play', press, { lit: [C5], heard: ['C5'] }],
+      // E5, due at 800 ms, is handed over 200 ms ahead
+      ['700 ms in', wait(700), { lit: [C5, D5], heard: ['C5', 'D5', 'E5'] }],
+      ['pause', (s) => s.bar.pause(), { bar: 'paused', flag: 'pause', heard: ['C5', 'D5'], pending: 0 }],
+      ['nothing more while paused', wait(3000), { lit: [C5, D5], heard: ['C5', 'D5'] }],
+      ['resume: E5 at once', (s) => s.bar.pause(), { bar: 'playing', lit: [C5, D5, E5], heard: ['C5', 'D5', 'E5'] }],
+    ]);
+    expect(fake.current.cancelled.map((n) => n.note)).toEqual(['E5']);
+  });
+
+  it.each<[string, (s: Setup) => unknown]>([
+    ['a new song', load(OTHER)],
+    ['closing the list', (s) => s.tuner.clearTimeOutIDs()],
+    ['a tuner change', (s) => s.tuner.releaseSong()],
+  ])('%s cancels the waits of a song\'s end: the face is not cleared and the loop does not start again', async (_what, act) => {
+    const s = setup({ [URL]: midiBytes({ tracks: [{ notes: scale(8) }] }), [OTHER]: midiBytes({ tracks: [{ notes: scale(3) }] }) });
+    await run(s, [
+      ['load, loop on, seek to the last note', async (s) => (await load()(s), s.tuner.changeMidiLoopFlag(true), s.tuner.setMidiPosition(7)), {}],
+      ['play: the range ends', press, { bar: 'stopped', lit: [C5], pending: 2 }],
+      [_what, act, { bar: 'stopped', pending: 0 }],
+    ]);
+    const cleared = s.cleared.length;
+    await run(s, [['3 s later', wait(3000), { bar: 'stopped', lit: [C5] }]]);
+    expect(s.cleared).toHaveLength(cleared);
+  });
+});
+
+describe('loading a song while another plays', () => {
+  it('leaves the bar stopped with the new song\'s counters; one press plays the new song, and nothing of the old one', async () => {
+    const s = setup({
+      [URL]: midiBytes({ tracks: [{ notes: scale(8) }] }),
+      [OTHER]: midiBytes({ tracks: [{ notes: [0, 1, 2].map((i) => ({ pitch: 'G4', at: i * PPQ, ticks: 64 })) }] }),
+    });
+    await run(s, [
+      ['load', load(), { counters: [0, 8] }],
+      ['play', press, { bar: 'playing', lit: [C5] }],
+      ['a beat and a half in', wait(BEAT_MS * 1.5), { lit: [C5, D5] }],
+      ['another song while it plays', load(OTHER), { bar: 'stopped', flag: 'stop', counters: [0, 3], pending: 0 }],
+      ['nothing of the first song plays on', wait(5 * BEAT_MS), { lit: [C5, D5], heard: ['C5', 'D5'] }],
+      ['one press plays the new song', press, { bar: 'playing', lit: [C5, D5, 67] }],
+      ['to its end', wait(5 * BEAT_MS), { bar: 'stopped', lit: [C5, D5, 67, 67, 67] }],
+    ]);
+  });
+});
+
+describe('seeking on a song with a fixed range', () => {
+  const fixed = () => {
+    const s = setup({ [URL]: midiBytes({ tracks: [{ notes: scale(12) }] }) });
+    return s;
+  };
+  const loadRange = (s: Setup) => s.tuner.parseMIDIFileWithSpecificTrackFromURL(URL, 0, 2, 7, 'C');
+
+  it.each([5, 6, 40])('a seek to position %i stays at the end of the range, and play then stops', async (position) => {
+    const s = fixed();
+    await run(s, [
+      ['load notes 2 to 6', loadRange, { counters: [0, 5] }],
+      ['seek past the range', (s) => s.tuner.setMidiPosition(position), {}],
+      ['play: nothing left of the range', press, { bar: 'playing', lit: [] }],
+      ['300 ms later the bar stops', wait(300), { bar: 'stopped', counters: [0, 5], heard: [] }],
+    ]);
+    expect(s.tuner.currentMidiIndex).toBe(2);
+    expect(Math.max(...s.counters.map((c) => c[0]))).toBe(0);
+  });
+
+  it('a range longer than its track counts and plays the notes the track has', async () => {
+    const s = fixed();
+    await run(s, [
+      ['load notes 9 to 19 of a track of 12', (s) => s.tuner.parseMIDIFileWithSpecificTrackFromURL(URL, 0, 9, 20, 'C'), { counters: [0, 3] }],
+      ['play it through', async (s) => (press(s), await vi.advanceTimersByTimeAsync(4 * BEAT_MS)), { bar: 'stopped', lit: [E5, 77, 79] }],
+    ]);
+  });
+
+  it('a seek past the range during playback ends it when the next note was due, never widening the range', async () => {
+    const s = fixed();
+    await run(s, [
+      ['load notes 2 to 6', loadRange, { counters: [0, 5] }],
+      ['play', press, { bar: 'playing', lit: [E5] }],
+      ['seek past the range', (s) => s.tuner.setMidiPosition(7), { bar: 'playing', lit: [E5] }],
+      ['the next note\'s time and 300 ms later the bar stops', wait(BEAT_MS + 300), { bar: 'stopped', lit: [E5], heard: ['E5'] }],
+    ]);
+    // after the load's empty song, every count is of the range
+    expect(s.counters.slice(1).every(([p, len]) => len === 5 && p <= 5)).toBe(true);
+  });
+});
+
+describe('a song that cannot load', () => {
+  it.each([
+    ['a missing file', 'assets/midi/missing.mid'],
+    ['unreadable bytes', 'assets/midi/bad.mid'],
+  ])('%s rejects, leaves the counters of an empty song, and the bar plays the next song that loads', async (_what, url) => {
+    const s = setup({ [URL]: midiBytes({ tracks: [{ notes: scale(3) }] }), 'assets/midi/bad.mid': 'MThd but not really' });
+    await run(s, [
+      ['a song loads', load(), { counters: [0, 3] }],
+      ['the next one fails', async (s) => expect(s.tuner.parseMIDIFileFromURL(url, 'C')).rejects.toThrow(), { counters: [0, 0], bar: 'stopped' }],
+      ['play: nothing to play', press, { bar: 'playing', lit: [] }],
+      ['300 ms later the bar stops', wait(300), { bar: 'stopped', lit: [] }],
+      ['a song loads again', load(), { counters: [0, 3] }],
+      ['and plays', async (s) => (press(s), await vi.advanceTimersByTimeAsync(3 * BEAT_MS)), { lit: [C5, D5, E5], bar: 'stopped' }],
+    ]);
+  });
+});
+
+describe('releasing the song of a tuner that the settings panel replaces', () => {
+  it('stops what plays, releases the synthesizer, and leaves the old tuner deaf to key changes', async () => {
+    const s = setup();
+    await run(s, [
+      ['load', load(), {}],
+      ['play', press, { bar: 'playing', lit: [C5] }],
+      ['release', (s) => s.tuner.releaseSong(), { bar: 'stopped', flag: 'stop', pending: 0, counters: [0, 0] }],
+      ['a key change on the old tuner', (s) => s.tuner.changeMidiKey('D'), { pending: 0 }],
+      ['nothing more sounds', wait(3000), { lit: [C5], heard: ['C5'] }],
+    ]);
+    expect(fake.current.disposed).toEqual([1]);
+    expect(s.tuner.polySynth).toBeNull();
+  });
+});
+
+describe('changes during playback take effect from the next note, also one already handed to the synthesizer', () => {
+  // 250 ms in, D5 (due at 400 ms) has been handed over
+  it.each<[string, (s: Setup) => void, string[], number[]]>([
+    ['a key change to D', (s) => s.tuner.changeMidiKey('D'), ['C5', 'E5', 'F#5'], [0, 400, 800]],
+    ['a seek to position 5', (s) => s.tuner.setMidiPosition(5), ['C5', 'A5', 'B5'], [0, 400, 800]],
+    ['speed ½x', (s) => (s.tuner.playRate = 0.5), ['C5', 'D5', 'E5'], [0, 400, 1200]],
+  ])('%s', async (_what, change, heard, starts) => {
+    const s = setup();
+    await s.tuner.parseMIDIFileFromURL(URL, 'C');
+    const t0 = Date.now();
+    press(s);
+    await vi.advanceTimersByTimeAsync(250);
+    change(s);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(fake.current.sounded.slice(0, 3).map((n) => [n.note, Math.round(n.at - t0)])).toEqual(heard.map((n, i) => [n, starts[i]]));
+    expect(s.lit.slice(0, 3).map((l) => [l.record.name + l.record.octave, l.at - t0])).toEqual(heard.map((n, i) => [n, starts[i]]));
+  });
+});
+
+describe('keeping time while the page\'s timers come late', () => {
+  /** Every timer fires 10 to 90 ms late, as on a page whose main thread is busy 30 ms of every 40. */
+  function lateTimers(): void {
+    const setTimer = globalThis.setTimeout;
+    let seed = 7;
+    const late = () => {
+      seed = (seed * 16807) % 2147483647;
+      return 10 + (seed % 81);
+    };
+    vi.stubGlobal('setTimeout', ((fn: () => void, ms?: number) => setTimer(fn, (ms ?? 0) + late())) as typeof setTimeout);
+  }
+
+  it.each([1, 0.5])('at speed %s every note sounds at its time from the start, and lights at or after it, in order', async (rate) => {
+    const s = setup({ [URL]: midiBytes({ tracks: [{ notes: scale(40) }] }) });
+    await s.tuner.parseMIDIFileFromURL(URL, 'C');
+    s.tuner.playRate = rate;
+    lateTimers();
+    const t0 = Date.now();
+    press(s);
+    await vi.advanceTimersByTimeAsync((40 * BEAT_MS) / rate + 1000);
+
+    const gap = BEAT_MS / rate;
+    expect(fake.current.sounded).toHaveLength(40);
+    // the synthesizer is told each note's start: no lateness adds up
+    const drift = fake.current.sounded.map((n, i) => Math.abs(n.at - (t0 + i * gap)));
+    expect(Math.max(...drift)).toBeLessThan(0.01);
+    const last = fake.current.sounded[39];
+    expect(last.at + last.duration * 1000 - t0).toBeCloseTo(39 * gap + 200 / rate, 1);
+    // each light comes at its note's start or after it (with the late timer), never before, in order
+    expect(s.lit.map((l) => l.value)).toEqual(fake.current.sounded.map((_, i) => [72, 74, 76, 77, 79, 81, 83][i % 7]));
+    const late = s.lit.map((l, i) => l.at - (t0 + i * gap));
+    expect(Math.min(...late)).toBeGreaterThanOrEqual(0);
+    expect(Math.max(...late)).toBeLessThanOrEqual(90);
+    expect(s.bar.isPlaying).toBe(false);
+  });
+});
+
+describe('reading song files off this thread', () => {
+  /** A reader that holds each file until told, recording whether its read was called off. */
+  function heldReader() {
+    const reads: { bytes: Uint8Array; signal?: AbortSignal; finish(): void }[] = [];
+    setMidiReader((bytes, signal) => new Promise<MidiFileLike>((resolve) => reads.push({ bytes, signal, finish: () => resolve(readMidiFile(bytes)) })));
+    return reads;
+  }
+
+  it('the song waits for its reader with an empty bar; a later song calls the read off and wins', async () => {
+    const reads = heldReader();
+    const s = setup({ [URL]: midiBytes({ tracks: [{ notes: scale(8) }] }), [OTHER]: midiBytes({ tracks: [{ notes: scale(3) }] }) });
+    const huge = s.tuner.parseMIDIFileFromURL(URL, 'C');
+    let outcome: unknown;
+    huge.then(() => (outcome = 'loaded'), (err) => (outcome = err));
+    await run(s, [
+      ['while the reader works', wait(0), { counters: [0, 0], bar: 'stopped' }],
+      ['play: nothing to play yet', press, { bar: 'playing', lit: [] }],
+      ['300 ms later the bar stops', wait(300), { bar: 'stopped' }],
+    ]);
+    expect(reads).toHaveLength(1);
+    const other = s.tuner.parseMIDIFileFromURL(OTHER, 'C');
+    await vi.advanceTimersByTimeAsync(0);
+    expect(reads[0].signal?.aborted).toBe(true);
+    reads[1].finish();
+    await other;
+    reads[0].finish();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(isOvertaken(outcome)).toBe(true);
+    await run(s, [['the later song is the one loaded', wait(0), { counters: [0, 3] }]]);
+    expect(s.tuner.midiNotes).toHaveLength(3);
+  });
+});
