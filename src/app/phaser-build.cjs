@@ -10,6 +10,7 @@ var Extend = require('../../node_modules/phaser/src/utils/object/Extend');
 
 var Phaser = {
     BlendModes: require('../../node_modules/phaser/src/renderer/BlendModes'),
+    Core: { Events: require('../../node_modules/phaser/src/core/events') },
     Events: require('../../node_modules/phaser/src/events'),
     Game: require('../../node_modules/phaser/src/core/Game'),
     GameObjects: {
