@@ -42,12 +42,27 @@ function devStyles(): Plugin {
   };
 }
 
+/**
+ * aubio's browser build reads files through Node's fs and path on its Node
+ * path only, which the page never takes. Give those two an empty module, as
+ * the bundler would for any Node module, without its warning on every build.
+ */
+function aubioNodeOnly(): Plugin {
+  const EMPTY = '\0aubio-node-only';
+  return {
+    name: 'aubio-node-only',
+    enforce: 'pre',
+    resolveId: (id, importer) => ((id === 'fs' || id === 'path') && importer?.includes('/node_modules/aubiojs/') ? EMPTY : null),
+    load: (id) => (id === EMPTY ? 'export default {};' : null),
+  };
+}
+
 // aubiojs ships a CommonJS entry (used by the Node tests) and an ESM build for
 // bundlers; the app bundles the ESM one. The built app takes the framework
 // from src/app/phaser-build.cjs, which leaves out what the app never uses.
 export default defineConfig(({ command }) => ({
   base: './',
-  plugins: command === 'build' ? [frameworkFlags()] : [devStyles()],
+  plugins: command === 'build' ? [frameworkFlags(), aubioNodeOnly()] : [devStyles()],
   resolve: {
     alias:
       command === 'build'

@@ -1,6 +1,8 @@
-// Builds every generated asset: the atlases, the logo, the note samples and
-// the songs. Outputs are rebuilt when they are missing or when the tools that
-// make them have changed since the last build.
+// Builds every generated asset: the atlases, the logo, the note samples, the
+// songs and the sheet picture. Outputs are rebuilt when they are missing or
+// when the tools that make them have changed since the last build; each
+// rebuild says what it wrote, unless the build runs with --quiet or under
+// `npm run -s` (errors are reported either way).
 import { createHash } from 'node:crypto';
 import { existsSync, mkdirSync, readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
 import { dirname, join, relative } from 'node:path';
@@ -9,6 +11,8 @@ import { GlobalFonts } from '@napi-rs/canvas';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const assets = join(root, 'public', 'assets');
+const quiet = process.argv.includes('--quiet') || process.env.npm_config_loglevel === 'silent';
+const log = quiet ? () => {} : (line) => console.log(line);
 
 function filesUnder(dir) {
   return readdirSync(dir).flatMap((n) => {
@@ -62,7 +66,7 @@ async function buildAtlases() {
     const { png, json } = packAtlas(name, frames);
     writeFileSync(join(atlasDir, `${name}.png`), png);
     writeFileSync(join(atlasDir, `${name}.json`), JSON.stringify(json));
-    console.log(`atlas ${name}: ${frames.length} frames, ${json.meta.size.w}×${json.meta.size.h}`);
+    log(`atlas ${name}: ${frames.length} frames, ${json.meta.size.w}×${json.meta.size.h}`);
   }
   mkdirSync(dirname(logo), { recursive: true });
   writeFileSync(logo, drawLogo());
@@ -73,7 +77,7 @@ async function buildOptional(script, fnName, outDir) {
   const path = join(root, 'tools', script);
   if (!existsSync(path)) return;
   const mod = await import(pathToFileURL(path).href);
-  await mod[fnName](outDir);
+  await mod[fnName](outDir, { log });
 }
 
 await buildAtlases();

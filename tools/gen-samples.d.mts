@@ -8,4 +8,5 @@ export declare function sampleName(note: number): string;
 export declare function sampleFiles(): string[];
 export declare function synthReed(frequency: number, sampleRate?: number, seconds?: number): Float32Array;
 export declare function encodeMp3(samples: Float32Array, sampleRate?: number, kbps?: number): Uint8Array;
-export declare function generateSamples(outDir: string): Promise<boolean>;
+/** `log` receives the line that says the samples were written (console.log by default). */
+export declare function generateSamples(outDir: string, options?: { log?: (line: string) => void }): Promise<boolean>;

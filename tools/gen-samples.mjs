@@ -4,8 +4,9 @@
 //
 //   node tools/gen-samples.mjs [outDir]     (default public/assets/audio)
 //
-// The build calls generateSamples(outDir). Outputs are left alone while the
-// stamp file in outDir matches this script's own text and every file exists.
+// The build calls generateSamples(outDir, { log }). Outputs are left alone
+// while the stamp file in outDir matches this script's own text and every
+// file exists; a build that writes them says so through `log`.
 import { createHash } from 'node:crypto';
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
@@ -129,7 +130,7 @@ function ownHash() {
 }
 
 /** Write the 49 samples into outDir unless they are already up to date. Returns whether it wrote them. */
-export async function generateSamples(outDir) {
+export async function generateSamples(outDir, { log = console.log } = {}) {
   const files = sampleFiles();
   const stampPath = join(outDir, STAMP);
   const hash = ownHash();
@@ -141,7 +142,7 @@ export async function generateSamples(outDir) {
     writeFileSync(join(outDir, `${sampleName(n)}.mp3`), encodeMp3(synthReed(frequency)));
   }
   writeFileSync(stampPath, hash);
-  console.log(`samples: ${files.length} notes written to ${outDir}`);
+  log(`samples: ${files.length} notes written to ${outDir}`);
   return true;
 }
 

@@ -17,4 +17,5 @@ export declare function melodyToMidi(song: SongSource): Uint8Array;
 export declare function durationText(song: SongSource): string;
 export declare function menu(): { songs: Record<string, unknown>[] };
 export declare function songFiles(): string[];
-export declare function generateSongs(outDir: string): Promise<boolean>;
+/** `log` receives the line that says the songs were written (console.log by default). */
+export declare function generateSongs(outDir: string, options?: { log?: (line: string) => void }): Promise<boolean>;

@@ -5,8 +5,9 @@
 //
 //   node tools/gen-songs.mjs [outDir]     (default public/assets/midi)
 //
-// The build calls generateSongs(outDir). Outputs are left alone while the
-// stamp file in outDir matches this script's own text and every file exists.
+// The build calls generateSongs(outDir, { log }). Outputs are left alone
+// while the stamp file in outDir matches this script's own text and every
+// file exists; a build that writes them says so through `log`.
 import { createHash } from 'node:crypto';
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
@@ -207,7 +208,7 @@ function ownHash() {
 }
 
 /** Write the songs and the list into outDir; returns false when they were already up to date. */
-export async function generateSongs(outDir) {
+export async function generateSongs(outDir, { log = console.log } = {}) {
   const stampPath = join(outDir, STAMP);
   const hash = ownHash();
   const fresh = existsSync(stampPath) && readFileSync(stampPath, 'utf8') === hash && songFiles().every((f) => existsSync(join(outDir, f)));
@@ -221,7 +222,7 @@ export async function generateSongs(outDir) {
   }
   writeFileSync(join(outDir, 'menu.json'), JSON.stringify(menu(), null, 2) + '\n');
   writeFileSync(stampPath, hash);
-  console.log(`songs: ${SONGS.length} songs and menu.json written to ${outDir}`);
+  log(`songs: ${SONGS.length} songs and menu.json written to ${outDir}`);
   return true;
 }
 

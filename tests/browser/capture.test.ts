@@ -2,7 +2,7 @@
 // order, with no sample lost or repeated across block boundaries, also while
 // the main thread is stalled; and a tuner that is stopped and started again
 // never hands on a block of the older run that was still on its way.
-import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { userEvent } from 'vitest/browser';
 import { canCaptureOnAudioThread, loadCaptureModule, workletCapture, type BlockCapture } from '../../src/audio/capture';
 import { BLOCK_SIZE } from '../../src/audio/Detector';
@@ -161,6 +161,10 @@ describe('a tuner stopped and started again', () => {
       osc.start();
       return out.stream;
     };
+    // the tuner notes each change of its context's state on the console; a
+    // run that ended on its own would have told the user in an alert
+    const stateLog = vi.spyOn(console, 'log').mockImplementation(() => {});
+    const alerts = vi.spyOn(window, 'alert').mockImplementation(() => {});
     const tuner = new Tuner();
     try {
       let run = 1;
@@ -180,9 +184,20 @@ describe('a tuner stopped and started again', () => {
       expect(second.filter((n) => n === 69)).toEqual([]);
       expect(second.filter((n) => n === 76).length).toBeGreaterThanOrEqual(4);
       expect(asked).toBe(2);
+      expect(alerts).not.toHaveBeenCalled();
     } finally {
+      // the last context reports its closing after Stop: let that pass while the console is held
+      const ctx = tuner.audioContext;
+      const closed = new Promise<void>((resolve) => {
+        if (!ctx || ctx.state === 'closed') return resolve();
+        ctx.addEventListener('statechange', () => ctx.state === 'closed' && resolve());
+        setTimeout(resolve, 5000);
+      });
       tuner.stopRecord();
       navigator.mediaDevices.getUserMedia = original;
+      await closed;
+      stateLog.mockRestore();
+      alerts.mockRestore();
     }
   }, 30_000);
 });

@@ -101,6 +101,7 @@ describe('sheet editor', () => {
   });
 
   it('saves the text by name through the song database, resetting the panel when the name was stored', async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => {}); // the database notes its opening
     const db = new IndexDBHelper(null, `editor-${Math.random()}`);
     await vi.waitFor(() => expect(db.initialized).toBe(true));
     const helper = new SheetMusicHelper({ game: { dbWrapper: db } });

@@ -48,7 +48,11 @@ describe('generateSamples', () => {
   afterAll(() => rmSync(dir, { recursive: true, force: true }));
 
   it('writes 49 MP3 files, then leaves them alone, and remakes them when one is missing', async () => {
-    expect(await generateSamples(dir)).toBe(true);
+    const said: string[] = [];
+    const log = (line: string) => said.push(line);
+    const wrote = `samples: 49 notes written to ${dir}`;
+    expect(await generateSamples(dir, { log })).toBe(true);
+    expect(said).toEqual([wrote]);
     const files = readdirSync(dir).filter((f) => f.endsWith('.mp3'));
     expect(files.sort()).toEqual(sampleFiles().sort());
     for (const f of files) {
@@ -59,10 +63,12 @@ describe('generateSamples', () => {
       expect(bytes.length).toBeGreaterThan(8000);
     }
     const before = statSync(join(dir, 'A4.mp3')).mtimeMs;
-    expect(await generateSamples(dir)).toBe(false);
+    expect(await generateSamples(dir, { log })).toBe(false);
     expect(statSync(join(dir, 'A4.mp3')).mtimeMs).toBe(before);
     unlinkSync(join(dir, 'CS4.mp3'));
-    expect(await generateSamples(dir)).toBe(true);
+    expect(await generateSamples(dir, { log })).toBe(true);
     expect(readdirSync(dir)).toContain('CS4.mp3');
+    // the generator says so only when it writes
+    expect(said).toEqual([wrote, wrote]);
   }, 120_000);
 });

@@ -12,10 +12,13 @@ import { readMidiFile } from '../../src/songs/midi-read';
 import { parseSongList } from '../../src/songs/song-list';
 
 let dir: string;
+/** What the generator said, one line per call that wrote the songs. */
+const said: string[] = [];
+const log = (line: string) => said.push(line);
 
 beforeAll(async () => {
   dir = mkdtempSync(join(tmpdir(), 'songs-'));
-  expect(await generateSongs(dir)).toBe(true);
+  expect(await generateSongs(dir, { log })).toBe(true);
 });
 
 afterAll(() => rmSync(dir, { recursive: true, force: true }));
@@ -60,10 +63,14 @@ describe('the MIDI files', () => {
 describe('rebuilding', () => {
   it('skips the work while the outputs are up to date, and writes again when one is missing', async () => {
     const before = statSync(join(dir, 'menu.json')).mtimeMs;
-    expect(await generateSongs(dir)).toBe(false);
+    const wrote = `songs: ${SONGS.length} songs and menu.json written to ${dir}`;
+    expect(said).toEqual([wrote]);
+    expect(await generateSongs(dir, { log })).toBe(false);
     expect(statSync(join(dir, 'menu.json')).mtimeMs).toBe(before);
+    expect(said).toEqual([wrote]);
     unlinkSync(join(dir, SONGS[2].file));
-    expect(await generateSongs(dir)).toBe(true);
+    expect(await generateSongs(dir, { log })).toBe(true);
     expect(songFiles().every((f) => existsSync(join(dir, f)))).toBe(true);
+    expect(said).toEqual([wrote, wrote]);
   });
 });
