@@ -8,7 +8,8 @@
 // Also printed: the delay from a block's last sample to its arrival on the
 // main thread, and how many blocks did not follow on from the one before on
 // the audio clock (the audio-thread blocks carry their end on that clock; a
-// splice with no such gap came in the microphone's own feed).
+// splice with no such gap came in the microphone's own feed, and is
+// printed apart from the ones the capture made).
 import { loadavg } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, bench, describe } from 'vitest';
@@ -40,6 +41,8 @@ interface CaseResult {
   longestGap: number;
   /** Blocks whose end is not one block after the previous one's on the audio clock (NaN where unknown). */
   clockGaps: number;
+  /** Spliced blocks that also broke on the audio clock: lost or repeated by the capture itself (NaN where unknown). */
+  splicedByCapture: number;
   kind: string;
 }
 
@@ -67,7 +70,7 @@ async function runCase(page: Page, stall: number, every: number): Promise<CaseRe
         const ctx: AudioContext = tuner.audioContext;
         const c = 2 * Math.cos((2 * Math.PI * hz) / ctx.sampleRate);
         let p1 = NaN, p2 = NaN;
-        let blocks = 0, spliced = 0, lastArrival = 0, longestGap = 0, clockGaps = 0, lastEnd = NaN;
+        let blocks = 0, spliced = 0, splicedByCapture = 0, lastArrival = 0, longestGap = 0, clockGaps = 0, lastEnd = NaN;
         const delays: number[] = [];
         const forward = capture.onBlock;
         capture.onBlock = (samples: Float32Array, endTime: number) => {
@@ -82,13 +85,17 @@ async function runCase(page: Page, stall: number, every: number): Promise<CaseRe
             p1 = x;
           }
           blocks++;
-          if (worst > 0.01) spliced++;
+          const broken = worst > 0.01;
+          if (broken) spliced++;
           if (Number.isFinite(endTime)) {
             delays.push((ctx.currentTime - endTime) * 1000);
-            if (Number.isFinite(lastEnd) && Math.round((endTime - lastEnd) * ctx.sampleRate) !== samples.length) clockGaps++;
+            const gap = Number.isFinite(lastEnd) && Math.round((endTime - lastEnd) * ctx.sampleRate) !== samples.length;
+            if (gap) clockGaps++;
+            if (gap && broken) splicedByCapture++;
             lastEnd = endTime;
           } else {
             clockGaps = NaN;
+            splicedByCapture = NaN;
           }
           forward(samples, endTime);
         };
@@ -103,7 +110,7 @@ async function runCase(page: Page, stall: number, every: number): Promise<CaseRe
         setTimeout(() => {
           if (hold) clearInterval(hold);
           capture.onBlock = forward;
-          resolve({ blocks, spliced, seconds, delays, longestGap, clockGaps, kind: capture.kind });
+          resolve({ blocks, spliced, splicedByCapture, seconds, delays, longestGap, clockGaps, kind: capture.kind });
         }, seconds * 1000);
       }),
     { hz: SINE_HZ, seconds: SECONDS_PER_CASE, stall, every },
@@ -128,7 +135,7 @@ describe('capture: spliced blocks per 1,000 and block delay, audio thread beside
       done = true;
       const lines = [
         `  ${'path'.padEnd(17)}${'main thread'.padEnd(30)}${'blocks'.padEnd(8)}${'spliced /1000'.padEnd(15)}${'clock gaps'.padEnd(12)}` +
-          `${'longest wait'.padEnd(14)}delay last sample → arrival (median / p95 / max)`,
+          `${'by the capture'.padEnd(16)}${'longest wait'.padEnd(14)}delay last sample → arrival (median / p95 / max)`,
       ];
       for (const script of PATHS) {
         for (const [load, stall, every] of LOADS) {
@@ -143,12 +150,18 @@ describe('capture: spliced blocks per 1,000 and block delay, audio thread beside
           await context.close();
           lines.push(
             `  ${PATH_NAMES[r.kind].padEnd(17)}${load.padEnd(30)}${String(r.blocks).padEnd(8)}${((1000 * r.spliced) / r.blocks).toFixed(1).padEnd(15)}` +
-              `${(Number.isNaN(r.clockGaps) ? '–' : String(r.clockGaps)).padEnd(12)}${`${r.longestGap.toFixed(0)} ms`.padEnd(14)}${delaySummary(r.delays)}`,
+              `${(Number.isNaN(r.clockGaps) ? '–' : String(r.clockGaps)).padEnd(12)}` +
+              `${(Number.isNaN(r.splicedByCapture) ? '–' : ((1000 * r.splicedByCapture) / r.blocks).toFixed(1)).padEnd(16)}` +
+              `${`${r.longestGap.toFixed(0)} ms`.padEnd(14)}${delaySummary(r.delays)}`,
           );
         }
       }
       const load = loadavg()[0].toFixed(1);
-      console.log(`capture of a ${SINE_HZ} Hz sine, ${SECONDS_PER_CASE} s per case (machine load average ${load}):\n${lines.join('\n')}`);
+      console.log(
+        `capture of a ${SINE_HZ} Hz sine, ${SECONDS_PER_CASE} s per case (machine load average ${load}):\n${lines.join('\n')}\n` +
+          '  "by the capture": spliced blocks per 1,000 that also broke on the audio clock (a block lost or repeated on its way);\n' +
+          '  a spliced audio-thread block with its clock unbroken came in the microphone feed itself.',
+      );
     },
     { iterations: 1, time: 0, warmupIterations: 0 },
   );
