@@ -259,6 +259,30 @@ describe('player bar', () => {
   });
 });
 
+describe('cells that show what sounds', () => {
+  it('paused and resumed within a note at ⅛x: the next note of the same cell keeps its bar to its end', async () => {
+    const { context, page } = await open();
+    await openSongList(page);
+    await waitForSong(page, 42);
+    for (let i = 0; i < 3; i++) await click(page, 'speedButton');
+    expect(await page.textContent('#speedButton')).toBe('⅛x');
+    // Twinkle opens C C: both notes light blow 4, each for 4.3 s at ⅛x, 4.8 s apart
+    const blow4 = "s.harmonica.scaleArray.find((c) => c.key === 'blow4')";
+    const shown = () => scene<[boolean, number]>(page, `[${blow4}.maskSprite.visible, ${blow4}.fBtn.tint]`);
+    await click(page, 'playButton');
+    const t0 = Date.now();
+    await page.waitForFunction(`(() => { const s = window.game.scene.getScene('Harmonica'); return ${blow4}.maskSprite.visible; })()`);
+    await page.waitForTimeout(Math.max(0, 2000 - (Date.now() - t0)));
+    await click(page, 'pauseButton');
+    await click(page, 'pauseButton'); // the second C sounds now, to 6.3 s at the earliest
+    // past the end of the first C's bar (4.3 s), the second C's still runs
+    await page.waitForTimeout(Math.max(0, 5300 - (Date.now() - t0)));
+    expect(await shown()).toEqual([true, MASK_TINT]);
+    await click(page, 'playButton');
+    await context.close();
+  });
+});
+
 describe('what the box shows is what plays', () => {
   it('a song chosen, the list closed and opened again: the box shows it and play sounds it', async () => {
     const { context, page } = await open();
