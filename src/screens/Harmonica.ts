@@ -242,7 +242,7 @@ export class Harmonica extends InstrumentScreen {
     lan.setLocaleText(this.fBtnTremolo.fText, 'Tremolo');
     this.fBtnBlues.fBtn.tint = 0xf0f0f0;
 
-    this.fBtnSheet.visible = false;
+    this.showListButton(false);
     this.fBtnRecord.visible = false;
 
     // The song document keeper, once per run; the song list, the bar and
@@ -368,13 +368,21 @@ export class Harmonica extends InstrumentScreen {
   enableTestMode(): void {
     this.testMode += 1;
     if (this.testMode === 5) {
-      this.fBtnSheet.visible = true;
+      this.showListButton(true);
       this.fBtnRecord.visible = false;
     } else if (this.testMode === 6) {
       this.testMode = 0;
-      this.fBtnSheet.visible = false;
+      this.showListButton(false);
       this.fBtnRecord.visible = false;
     }
+  }
+
+  /**
+   * Show or hide the list button; it stays while the song list shows, being
+   * the only way to close the list (and with it, to get Start back).
+   */
+  private showListButton(shown: boolean): void {
+    this.fBtnSheet.visible = shown || this.sheetMenuVisible;
   }
 
   showSheetMenu(): void {

@@ -134,6 +134,31 @@ describe('song list', () => {
   });
 });
 
+describe('the list button while the list shows', () => {
+  it.each<[string, (page: Page) => Promise<void>]>([
+    ['a sixth tap on the title', (page) => tap(page, 's.fTxtName')],
+    ['a settings choice, which runs the set-up again', async (page) => {
+      await tap(page, 's.fBtnSettings.fBtn');
+      await page.waitForFunction(() => (window as any).game.scene.getScene('Harmonica').fSettings.y === 130);
+      await tap(page, 's.fSettings.fBtnDual.fBtn');
+      await tap(page, 's.fSettings.fBtnClose');
+      await page.waitForFunction(() => (window as any).game.scene.getScene('Harmonica').fSettings.y === 570);
+    }],
+  ])('stays after %s: one tap closes the list, and one tap on Start listens', async (_name, act) => {
+    const { context, page } = await open();
+    await openSongList(page);
+    await act(page);
+    expect(await scene(page, '[s.sheetMenuVisible, s.fBtnSheet.visible]')).toEqual([true, true]);
+    await tap(page, 's.fBtnSheet');
+    expect(await page.evaluate(() => document.getElementById('sheetMenuContainer')!.style.display)).toBe('none');
+    expect(await scene(page, 's.sheetMenuVisible')).toBe(false);
+    await tapGame(page, START.x, START.y);
+    await page.waitForFunction(() => /=.*\(/.test((window as any).game.scene.getScene('Harmonica').fDetectedNote.text));
+    expect(await scene(page, '[s.isDetecting(), s.fTextStart.text]')).toEqual([true, 'Stop']);
+    await context.close();
+  });
+});
+
 describe('player bar', () => {
   it('pauses and resumes, steps the speed, turns the loop on and off, and seeks', async () => {
     const { context, page } = await open();
