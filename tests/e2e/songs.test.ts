@@ -134,6 +134,20 @@ describe('song list', () => {
   });
 });
 
+describe('a search in the list', () => {
+  it.each([
+    ['English', {}, 'No song matches what you typed.'],
+    ['Chinese', { locale: 'zh-cn' }, '没有与输入内容相符的歌曲。'],
+  ])('that matches no song says so in the screen\'s language (%s)', async (_language, storage, text) => {
+    const { context, page } = await openApp(env.browser, env.app, 'Harmonica', { storage });
+    await openSongList(page);
+    await page.fill('#sheetMenuContainer .ts-control input', 'zzz');
+    await page.waitForSelector('.my-select-dropdown .no-results', { state: 'visible' });
+    expect(await page.textContent('.my-select-dropdown .no-results')).toBe(text);
+    await context.close();
+  });
+});
+
 describe('the list button while the list shows', () => {
   it.each<[string, (page: Page) => Promise<void>]>([
     ['a sixth tap on the title', (page) => tap(page, 's.fTxtName')],
