@@ -134,9 +134,15 @@ export abstract class FullPitchCell extends PitchCell {
     this.maskSprite = bar;
   }
 
-  /** Sweep the bar across the button in `ms` milliseconds, tinting the button meanwhile. */
+  /**
+   * Sweep the bar across the button in `ms` milliseconds, tinting the button
+   * meanwhile. A sweep still running (the note played again before its last
+   * sweep ended) gives way to the new one, so its end cannot put out the new
+   * note's bar.
+   */
   animateProgressMask(ms: number): void {
     const bar = this.maskSprite;
+    this.game.tweens.killTweensOf(bar);
     this.game.tweens.add({
       targets: bar,
       barWidth: { from: 1, to: this.fBtn.width },

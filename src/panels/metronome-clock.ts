@@ -403,15 +403,19 @@ export class MetronomeEngine {
     this.showBeat(reached.beat);
   }
 
+  /**
+   * Show a beat: its number, and the lit tint on the bar's dot of that beat
+   * alone. Every other dot, hidden ones too, takes its base tint, so a dot the
+   * bar hides and later shows again does not come back lit.
+   */
   private showBeat(beat: number): void {
     this.txtBeat.visible = true;
     this.txtBeat.setText(String(beat));
     this.txtBeat.setTextBounds(beat > 9 ? -6 : 0, 0, 10, 10);
     let count = 0;
     for (const dot of this.dots) {
-      if (!dot.visible) continue;
-      count++;
-      dot.tint = count === beat ? CURRENT_BEAT_TINT : (dot.baseTint ?? dot.tint);
+      if (dot.visible) count++;
+      dot.tint = dot.visible && count === beat ? CURRENT_BEAT_TINT : (dot.baseTint ?? dot.tint);
     }
   }
 
@@ -507,6 +511,8 @@ export class MetronomeEngine {
     if (!run) return;
     for (let i = run.first; i < run.first + run.count && i < this.dots.length; i++) this.dots[i].visible = true;
     this.face.dotRow.setPosition(run.rowX, -2);
+    // the bar's dots have moved under the beat: the lit one is the current beat's again
+    if (this.running && this.beat > 0) this.showBeat(this.beat);
   }
 
   getBeatGrouping(): string {

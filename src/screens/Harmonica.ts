@@ -86,6 +86,8 @@ export class Harmonica extends InstrumentScreen {
   /** The loaded song feature; null until the song list is first shown. */
   private songFeature: SongFeature | null = null;
   private songFeatureLoading = false;
+  /** The list was asked for and the screen not left since: it shows once the song feature arrives. */
+  private songListWanted = false;
   /** The song list's place, made on the first press of the list button. */
   private songArea: SongListArea | null = null;
   /** The tuner the songs play on, to hand them over when the settings panel makes a new one. */
@@ -242,7 +244,7 @@ export class Harmonica extends InstrumentScreen {
     lan.setLocaleText(this.fBtnTremolo.fText, 'Tremolo');
     this.fBtnBlues.fBtn.tint = 0xf0f0f0;
 
-    this.fBtnSheet.visible = false;
+    this.showListButton(false);
     this.fBtnRecord.visible = false;
 
     // The song document keeper, once per run; the song list, the bar and
@@ -308,6 +310,7 @@ export class Harmonica extends InstrumentScreen {
     if (!helper) return;
     const area = (this.songArea ??= new SongListArea(this.game));
     this.songFeatureLoading = true;
+    this.songListWanted = true;
     const list = new Promise<SongList>((resolve, reject) => {
       if (globals.gLoadMenuFromLocal) helper.getAllSongs(resolve, () => reject(new Error('The stored songs could not be listed')));
       else helper.getAllSongsFromURL('assets/midi/menu.json', resolve, reject);
@@ -321,6 +324,8 @@ export class Harmonica extends InstrumentScreen {
         });
         area.say(null);
         area.hide();
+        // the screen was left while the feature loaded: the next press shows the list
+        if (!this.songListWanted) return;
         this.createSheetMenu(songs);
         this.createMidiPlayer();
         this.createSheetEditor();
@@ -328,15 +333,16 @@ export class Harmonica extends InstrumentScreen {
       })
       .catch((err: unknown) => {
         console.error('The song list could not be loaded', err);
-        this.showSongMessage(TEXT_KEYS.songListUnavailable);
+        if (this.songListWanted) this.showSongMessage(TEXT_KEYS.songListUnavailable);
       })
       .finally(() => {
         this.songFeatureLoading = false;
       });
   }
 
-  /** Hide the song list and the bar (stopping the song) and any message of the list area. */
+  /** Hide the song list and the bar (stopping the song) and any message of the list area; a list still loading will not show. */
   closeSongList(): void {
+    this.songListWanted = false;
     if (this.sheetMenu?.isShown()) this.showSheetMenu();
     (this.songArea ?? this.sheetMenu?.area)?.hide();
   }
@@ -368,13 +374,21 @@ export class Harmonica extends InstrumentScreen {
   enableTestMode(): void {
     this.testMode += 1;
     if (this.testMode === 5) {
-      this.fBtnSheet.visible = true;
+      this.showListButton(true);
       this.fBtnRecord.visible = false;
     } else if (this.testMode === 6) {
       this.testMode = 0;
-      this.fBtnSheet.visible = false;
+      this.showListButton(false);
       this.fBtnRecord.visible = false;
     }
+  }
+
+  /**
+   * Show or hide the list button; it stays while the song list shows, being
+   * the only way to close the list (and with it, to get Start back).
+   */
+  private showListButton(shown: boolean): void {
+    this.fBtnSheet.visible = shown || this.sheetMenuVisible;
   }
 
   showSheetMenu(): void {

@@ -11,6 +11,7 @@ import { element } from './overlay';
 import { SongChoice, NO_RESULT, type ChoiceScene } from './song-choice';
 import { SongListArea } from './song-list-area';
 import type { SongList } from './song-list';
+import { TEXT_KEYS } from '../shell/l10n/keys';
 
 export const PLACEHOLDER = '请选择';
 export { NO_RESULT };
@@ -65,6 +66,8 @@ export class SheetMenu {
       onDropdownOpen: () => {
         if (!globals.gRecordLastSelection) this.selectBox.clear(true);
       },
+      // a search that matches no song says so in the screen's language
+      render: { no_results: () => element('div', { classes: ['no-results'], text: this.text(TEXT_KEYS.noSongFound) }) },
     });
   }
 
@@ -84,10 +87,14 @@ export class SheetMenu {
     this.choice.choose(key);
   }
 
+  /** A text in the screen's language. */
+  private text(textKey: string): string {
+    return this.scene?.lan?.getLocaleString(textKey)?.[0] ?? textKey;
+  }
+
   /** Show a message in the screen's language in the list area (a text key), or none. */
   say(textKey: string | null): void {
-    const text = textKey === null ? null : (this.scene?.lan?.getLocaleString(textKey)?.[0] ?? textKey);
-    this.area.say(text);
+    this.area.say(textKey === null ? null : this.text(textKey));
   }
 
   loadMidiFile(local: boolean, value: string, key: string | undefined, position: unknown): void {

@@ -261,6 +261,24 @@ describe.each([
     cell.destroy();
   });
 
+  it('a sweep started while the last one runs keeps the bar and its tint until the new one ends', async () => {
+    const cell = new pitch_normal(scene);
+    cell.setPosition(160, 20);
+    const bar = cell.maskSprite;
+    const t0 = performance.now();
+    cell.animateProgressMask(300);
+    await until(() => bar.visible);
+    // the note sounds again (a resume, a replay) before its bar has ended
+    cell.animateProgressMask(3000);
+    await until(() => performance.now() - t0 > 700);
+    expect([bar.visible, cell.fBtn.tint]).toEqual([true, 0x00ff00]);
+    expect(bar.barWidth).toBeLessThan(cell.fBtn.width);
+    await until(() => !bar.visible, 5000);
+    expect(performance.now() - t0).toBeGreaterThan(2900);
+    expect(cell.fBtn.tint).toBe(0xffffff);
+    cell.destroy();
+  });
+
   it('shows the pointer where a face tweens it', async () => {
     const cell = new pitch_normal(scene);
     cell.setPosition(20, 100);

@@ -4,7 +4,7 @@
 // transaction aborts before it commits.
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { openApp, screenshot, tapGame, useApp } from './harness';
+import { openApp, screenshot, tapGame, useApp, waitForScene } from './harness';
 import { toneWav } from './mic';
 import { listenToSynth, openSongList, pick, scene, sounded, tap, waitForSong } from './song-list';
 import { plainMidiFile, scaleNotes } from '../fixtures/midi-file';
@@ -68,6 +68,42 @@ describe('the song feature blocked from loading', () => {
     await page.waitForFunction(() => (window as any).__sounded.length >= 2);
     await page.click('#playButton');
     expect(errors).toEqual([]);
+    await context.close();
+  });
+});
+
+describe('the song feature arriving after the screen was left', () => {
+  it('shows nothing over the other screen; back on the diatonic screen one press shows the list', async () => {
+    const { context, page } = await openApp(env.browser, env.app, 'Harmonica');
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route('**/assets/song-feature-*', async (route) => {
+      await held;
+      await route.continue();
+    });
+    const shown = () => page.evaluate(() => {
+      const visible = (id: string) => !!document.getElementById(id) && document.getElementById(id)!.offsetParent !== null;
+      return { list: visible('sheetMenuContainer'), bar: visible('moveDiv'), message: visible('songListMessage') };
+    });
+    await showListButton(page);
+    await tap(page, 's.fBtnSheet');
+    await tap(page, 's.fBtnTremolo.fBtn');
+    await waitForScene(page, 'Tremolo');
+    release();
+    await page.waitForFunction(() => performance.getEntriesByType('resource').some((e) => /song-feature/.test(e.name)));
+    await page.waitForTimeout(500);
+    expect(await shown()).toEqual({ list: false, bar: false, message: false });
+    expect(await page.evaluate(() => (window as any).game.scene.getScene('Harmonica').sheetMenuVisible)).toBe(false);
+
+    await page.evaluate(() => (window as any).game.scene.getScene('Tremolo').actionOnClickSwitchBlues());
+    await waitForScene(page, 'Harmonica');
+    await tapGame(page, START.x, START.y);
+    await page.waitForFunction(() => (window as any).game.scene.getScene('Harmonica').isDetecting());
+    await tapGame(page, START.x, START.y);
+    await showListButton(page);
+    await tap(page, 's.fBtnSheet');
+    await page.waitForSelector('.my-select-dropdown .option', { state: 'visible' });
+    expect(await shown()).toEqual({ list: true, bar: true, message: false });
     await context.close();
   });
 });

@@ -134,6 +134,45 @@ describe('song list', () => {
   });
 });
 
+describe('a search in the list', () => {
+  it.each([
+    ['English', {}, 'No song matches what you typed.'],
+    ['Chinese', { locale: 'zh-cn' }, '没有与输入内容相符的歌曲。'],
+  ])('that matches no song says so in the screen\'s language (%s)', async (_language, storage, text) => {
+    const { context, page } = await openApp(env.browser, env.app, 'Harmonica', { storage });
+    await openSongList(page);
+    await page.fill('#sheetMenuContainer .ts-control input', 'zzz');
+    await page.waitForSelector('.my-select-dropdown .no-results', { state: 'visible' });
+    expect(await page.textContent('.my-select-dropdown .no-results')).toBe(text);
+    await context.close();
+  });
+});
+
+describe('the list button while the list shows', () => {
+  it.each<[string, (page: Page) => Promise<void>]>([
+    ['a sixth tap on the title', (page) => tap(page, 's.fTxtName')],
+    ['a settings choice, which runs the set-up again', async (page) => {
+      await tap(page, 's.fBtnSettings.fBtn');
+      await page.waitForFunction(() => (window as any).game.scene.getScene('Harmonica').fSettings.y === 130);
+      await tap(page, 's.fSettings.fBtnDual.fBtn');
+      await tap(page, 's.fSettings.fBtnClose');
+      await page.waitForFunction(() => (window as any).game.scene.getScene('Harmonica').fSettings.y === 570);
+    }],
+  ])('stays after %s: one tap closes the list, and one tap on Start listens', async (_name, act) => {
+    const { context, page } = await open();
+    await openSongList(page);
+    await act(page);
+    expect(await scene(page, '[s.sheetMenuVisible, s.fBtnSheet.visible]')).toEqual([true, true]);
+    await tap(page, 's.fBtnSheet');
+    expect(await page.evaluate(() => document.getElementById('sheetMenuContainer')!.style.display)).toBe('none');
+    expect(await scene(page, 's.sheetMenuVisible')).toBe(false);
+    await tapGame(page, START.x, START.y);
+    await page.waitForFunction(() => /=.*\(/.test((window as any).game.scene.getScene('Harmonica').fDetectedNote.text));
+    expect(await scene(page, '[s.isDetecting(), s.fTextStart.text]')).toEqual([true, 'Stop']);
+    await context.close();
+  });
+});
+
 describe('player bar', () => {
   it('pauses and resumes, steps the speed, turns the loop on and off, and seeks', async () => {
     const { context, page } = await open();
@@ -254,6 +293,30 @@ describe('player bar', () => {
     await click(page, 'playButton');
     await page.waitForFunction(() => (window as any).__sounded.length >= 2);
     expect((await sounded(page)).slice(0, 2)).toEqual(['E5', 'E5']);
+    await click(page, 'playButton');
+    await context.close();
+  });
+});
+
+describe('cells that show what sounds', () => {
+  it('paused and resumed within a note at ⅛x: the next note of the same cell keeps its bar to its end', async () => {
+    const { context, page } = await open();
+    await openSongList(page);
+    await waitForSong(page, 42);
+    for (let i = 0; i < 3; i++) await click(page, 'speedButton');
+    expect(await page.textContent('#speedButton')).toBe('⅛x');
+    // Twinkle opens C C: both notes light blow 4, each for 4.3 s at ⅛x, 4.8 s apart
+    const blow4 = "s.harmonica.scaleArray.find((c) => c.key === 'blow4')";
+    const shown = () => scene<[boolean, number]>(page, `[${blow4}.maskSprite.visible, ${blow4}.fBtn.tint]`);
+    await click(page, 'playButton');
+    const t0 = Date.now();
+    await page.waitForFunction(`(() => { const s = window.game.scene.getScene('Harmonica'); return ${blow4}.maskSprite.visible; })()`);
+    await page.waitForTimeout(Math.max(0, 2000 - (Date.now() - t0)));
+    await click(page, 'pauseButton');
+    await click(page, 'pauseButton'); // the second C sounds now, to 6.3 s at the earliest
+    // past the end of the first C's bar (4.3 s), the second C's still runs
+    await page.waitForTimeout(Math.max(0, 5300 - (Date.now() - t0)));
+    expect(await shown()).toEqual([true, MASK_TINT]);
     await click(page, 'playButton');
     await context.close();
   });

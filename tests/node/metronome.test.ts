@@ -189,6 +189,39 @@ describe('beats on the audio clock', () => {
     expect(face.dots[7].tint).toBe(CURRENT_BEAT_TINT);
   });
 
+  it.each([
+    // at beat 3 the bar changes, and its dots move under the beat
+    ['4 beats to 5: dots 4–7 become 3–7', 4, 1, 6, 5],
+    ['5 beats to 4: dots 3–7 become 4–7', 5, -1, 5, 6],
+  ] as const)('a bar changed mid-bar lights the current beat\'s dot of the new bar at once: %s', (_name, beatsPerBar, step, before, after) => {
+    const { engine, face } = setup({ beatsPerBar });
+    const litDots = () => face.dots.flatMap((d, i) => (d.tint === CURRENT_BEAT_TINT ? [i] : []));
+    engine.start();
+    vi.advanceTimersByTime(1600);
+    expect([engine.beat, litDots()]).toEqual([3, [before]]);
+    engine.addBeats(step);
+    expect(litDots()).toEqual([after]);
+    expect(face.txtBeat.text).toBe('3');
+  });
+
+  it('a dot the bar hid while it was lit does not come back lit: one lit dot at every beat', () => {
+    const { engine, face } = setup();
+    const litDots = () => face.dots.flatMap((d, i) => (d.tint === CURRENT_BEAT_TINT ? [i] : []));
+    engine.start();
+    vi.advanceTimersByTime(2100); // beat 4 of 4: dot 7
+    expect(litDots()).toEqual([7]);
+    engine.addBeats(-1); // dots 4–6: beat 4 is beyond the bar, no dot of it lit
+    expect(litDots()).toEqual([]);
+    vi.advanceTimersByTime(500); // beat 1: dot 4
+    expect(litDots()).toEqual([4]);
+    engine.addBeats(1); // dots 4–7 again
+    expect(litDots()).toEqual([4]);
+    for (let beat = 2; beat <= 4; beat++) {
+      vi.advanceTimersByTime(500);
+      expect(litDots()).toEqual([3 + beat]);
+    }
+  });
+
   it('moves the beat number left once it has two digits', () => {
     const { engine, face } = setup({ beatsPerBar: 12, tempo: 600 });
     engine.start();

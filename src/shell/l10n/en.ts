@@ -139,6 +139,7 @@ const entries: Array<[string, LocaleEntry]> = [
   ['Secure page needed', e('The microphone needs a secure page. Open this page over https, or on localhost.')],
   ['Song list unavailable', e('The song list could not be loaded.')],
   ['Song unavailable', e('This song could not be loaded.')],
+  ['No song found', e('No song matches what you typed.')],
   ['Recording not saved', e('The recording could not be saved.')],
 ];
 

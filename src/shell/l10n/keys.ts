@@ -112,6 +112,7 @@ export const TEXT_KEYS = Object.freeze({
   securePageNeeded: 'Secure page needed',
   songListUnavailable: 'Song list unavailable',
   songUnavailable: 'Song unavailable',
+  noSongFound: 'No song found',
   recordingNotSaved: 'Recording not saved',
 });
 
