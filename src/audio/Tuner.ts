@@ -49,7 +49,15 @@ export function getNoteAudioURL(record: Pick<NoteRecord, 'name' | 'octave'>): st
 export const RESUME_WAIT_MS = 2000;
 
 /** Errors of a microphone request that mean the user or the browser refused it. */
-const REFUSALS: ReadonlySet<string> = new Set(['NotAllowedError', 'PermissionDeniedError']);
+/** The plain first line of the alert for a failed microphone request, by the error's name. */
+const MICROPHONE_FAILURES: Readonly<Record<string, string>> = {
+  NotAllowedError: TEXT_KEYS.microphoneBlocked,
+  PermissionDeniedError: TEXT_KEYS.microphoneBlocked,
+  NotFoundError: TEXT_KEYS.microphoneMissing,
+  DevicesNotFoundError: TEXT_KEYS.microphoneMissing,
+  NotReadableError: TEXT_KEYS.microphoneBusy,
+  TrackStartError: TEXT_KEYS.microphoneBusy,
+};
 
 /** What the tuner needs of the screen's texts. */
 type TextSource = Pick<Lan, 'getLocaleString'>;
@@ -351,7 +359,8 @@ export class Tuner implements SongTuner {
   /** The alert for a microphone request that failed: plain words for a refusal, with the error below. */
   private microphoneFailure(err: unknown): string {
     const name = err && typeof err === 'object' ? String((err as { name?: unknown }).name) : '';
-    return REFUSALS.has(name) ? `${this.text(TEXT_KEYS.microphoneBlocked)}\n${errorText(err)}` : errorText(err);
+    const plain = Object.hasOwn(MICROPHONE_FAILURES, name) ? MICROPHONE_FAILURES[name] : undefined;
+    return plain ? `${this.text(plain)}\n${errorText(err)}` : errorText(err);
   }
 
   /**

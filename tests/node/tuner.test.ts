@@ -248,8 +248,9 @@ describe('failures end the run, tell the user and the owner', () => {
     // error name, first line of the alert; the second line is always the error itself
     ['NotAllowedError', english(TEXT_KEYS.microphoneBlocked)],
     ['PermissionDeniedError', english(TEXT_KEYS.microphoneBlocked)],
-    ['NotReadableError', null],
-    ['NotFoundError', null],
+    ['NotFoundError', english(TEXT_KEYS.microphoneMissing)],
+    ['NotReadableError', english(TEXT_KEYS.microphoneBusy)],
+    ['AbortError', null],
   ])('a microphone request failing with %s', async (name, plain) => {
     const { t, ended } = makeTuner();
     t.init();

@@ -134,6 +134,8 @@ const entries: Array<[string, LocaleEntry]> = [
   // messages shown in alerts and the song list
   ['Audio unavailable', e('Sound is not available in this browser. Please use a current browser with Web Audio.')],
   ['Microphone blocked', e("The microphone is blocked for this page, so listening cannot start. Allow the microphone for this page in the browser's settings, then press Start.")],
+  ['Microphone missing', e('No microphone was found, so listening cannot start. Connect a microphone or headset, then press Start.')],
+  ['Microphone busy', e('The microphone could not be opened: another app or tab may be using it. Close the other app, then press Start.')],
   ['Microphone lost', e('Listening stopped: the microphone went away (unplugged, switched off, or no longer allowed). Check the microphone, then press Start.')],
   ['Audio interrupted', e('Listening stopped: the browser or the system paused the sound (for example for a call). Press Start to listen again.')],
   ['Secure page needed', e('The microphone needs a secure page. Open this page over https, or on localhost.')],

@@ -107,6 +107,8 @@ export const TEXT_KEYS = Object.freeze({
   // messages
   audioUnavailable: 'Audio unavailable',
   microphoneBlocked: 'Microphone blocked',
+  microphoneMissing: 'Microphone missing',
+  microphoneBusy: 'Microphone busy',
   microphoneLost: 'Microphone lost',
   audioInterrupted: 'Audio interrupted',
   securePageNeeded: 'Secure page needed',

@@ -137,6 +137,8 @@ const entries: Array<[string, LocaleEntry]> = [
   // messages shown in alerts and the song list
   ['Audio unavailable', e('此浏览器无法使用声音功能，请使用支持网页音频的新版浏览器。')],
   ['Microphone blocked', e('此页面的麦克风已被禁止，无法开始监听。请在浏览器设置中允许此页面使用麦克风，然后按“开始”。')],
+  ['Microphone missing', e('未找到麦克风，无法开始监听。请连接麦克风或耳机，然后按“开始”。')],
+  ['Microphone busy', e('无法打开麦克风：可能有其他应用或标签页正在使用它。请关闭其他应用，然后按“开始”。')],
   ['Microphone lost', e('监听已停止：麦克风已断开（被拔出、关闭或不再被允许）。请检查麦克风，然后按“开始”。')],
   ['Audio interrupted', e('监听已停止：浏览器或系统暂停了声音（例如来电时）。请按“开始”重新监听。')],
   ['Secure page needed', e('麦克风需要安全的页面。请通过 https 或在 localhost 上打开此页面。')],
