@@ -5,8 +5,7 @@
 import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync, rmSync, symlinkSync } from 'node:fs';
 import { join } from 'node:path';
-import { preview } from 'vite';
-import { OUT_DIR, type AppServer } from './harness';
+import { OUT_DIR, serveApp, type AppServer } from './harness';
 
 /** The last commit of the earlier build: one script holding everything, the metronome on interval timers. */
 export const BASELINE_COMMIT = 'b3d29734fbda91599a9a279f3c6e5bca3e9063ce';
@@ -26,17 +25,6 @@ export function baselineDir(commit = BASELINE_COMMIT): string {
 }
 
 /** Serve a built tree's dist/ on a free port. */
-export async function serveBuilt(dir: string): Promise<AppServer> {
-  const server = await preview({
-    root: dir,
-    configFile: join(dir, 'vite.config.ts'),
-    preview: { port: 0, host: '127.0.0.1', strictPort: false },
-    logLevel: 'silent',
-  });
-  const address = server.httpServer.address();
-  const port = typeof address === 'object' && address ? address.port : 4173;
-  return {
-    url: `http://127.0.0.1:${port}/`,
-    close: () => new Promise<void>((resolve) => server.httpServer.close(() => resolve())),
-  };
+export function serveBuilt(dir: string): Promise<AppServer> {
+  return serveApp(dir);
 }

@@ -15,9 +15,10 @@ export interface AppServer {
   close(): Promise<void>;
 }
 
-/** Serve dist/ (run `npm run build` first) on a free port. */
-export async function serveApp(): Promise<AppServer> {
+/** Serve dist/ (run `npm run build` first) on a free port; `root` serves another built tree's dist/. */
+export async function serveApp(root?: string): Promise<AppServer> {
   const server: PreviewServer = await preview({
+    ...(root ? { root, configFile: join(root, 'vite.config.ts') } : {}),
     preview: { port: 0, host: '127.0.0.1', strictPort: false },
     logLevel: 'silent',
   });
