@@ -17,6 +17,7 @@ import { globals } from '../shell/globals';
 import { songAudio, type SongSynth, type SynthPreset } from './song-audio';
 import { DUE_SLACK, SongTimeline, type TimelineEntry } from './song-timeline';
 import { readNote, type ReadNote } from './midi-note';
+import { DEFAULT_TEMPO } from './note-strip';
 
 /** One note of a loaded MIDI track: the read note, and its place in beats. */
 export interface MidiNoteInfo extends ReadNote {
@@ -169,9 +170,8 @@ export function setMidiReader(reader: MidiReader | null): void {
   midiReader = reader ?? inThreadReader;
 }
 
-/** A file without a time-signature event is in 4/4, and one without a tempo event at 120 beats a minute. */
+/** A file without a time-signature event is in 4/4, and one without a tempo event at `DEFAULT_TEMPO` (120 beats a minute). */
 export const DEFAULT_TIME_SIGNATURE: readonly [number, number] = [4, 4];
-export const DEFAULT_TEMPO = 120;
 
 function timeSignatureOf(file: MidiFileLike): readonly number[] {
   return file.header.timeSignatures[0]?.timeSignature ?? DEFAULT_TIME_SIGNATURE;
