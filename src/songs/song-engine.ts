@@ -402,7 +402,7 @@ export interface SongRun {
 }
 
 function runOf(t: SongTuner): SongRun {
-  return (t.songRun ??= { timeline: new SongTimeline(() => songAudio().now()), playback: null, load: null });
+  return (t.songRun ??= { timeline: new SongTimeline(clock), playback: null, load: null });
 }
 
 function clock(): number {
