@@ -48,7 +48,6 @@ export function getNoteAudioURL(record: Pick<NoteRecord, 'name' | 'octave'>): st
 /** How long a context that the system suspended may take to resume before the run ends. */
 export const RESUME_WAIT_MS = 2000;
 
-/** Errors of a microphone request that mean the user or the browser refused it. */
 /** The plain first line of the alert for a failed microphone request, by the error's name. */
 const MICROPHONE_FAILURES: Readonly<Record<string, string>> = {
   NotAllowedError: TEXT_KEYS.microphoneBlocked,

@@ -88,7 +88,7 @@ export class Harmonica extends InstrumentScreen {
   private songFeatureLoading = false;
   /** The list was asked for and the screen not left since: it shows once the song feature arrives. */
   private songListWanted = false;
-  /** The song list's place, made on the first press of the list button. */
+  /** The song list's place, made on first use by `listArea`. */
   private songArea: SongListArea | null = null;
   /** The tuner the songs play on, to hand them over when the settings panel makes a new one. */
   private songTuner: SongsTuner | null = null;
@@ -277,7 +277,7 @@ export class Harmonica extends InstrumentScreen {
 
   createSheetMenu(list: SongList): void {
     const feature = this.songFeature!;
-    this.sheetMenu = new feature.SheetMenu(this.game, list, 0, 0, this.songArea ?? undefined);
+    this.sheetMenu = new feature.SheetMenu(this.game, list, 0, 0, this.listArea());
     this.sheetMenu.harmonica = this;
   }
 
@@ -293,10 +293,14 @@ export class Harmonica extends InstrumentScreen {
     this.sheetEditor.harmonica = this;
   }
 
+  /** The song list's place, one for the screen: the list and its messages share it. */
+  private listArea(): SongListArea {
+    return (this.songArea ??= new SongListArea(this.game));
+  }
+
   /** A short message in the song list's area, in the screen's language. */
   showSongMessage(textKey: string): void {
-    const area = (this.songArea ??= this.sheetMenu?.area ?? new SongListArea(this.game));
-    area.showMessage(this.lan.getLocaleString(textKey)[0]);
+    this.listArea().showMessage(this.lan.getLocaleString(textKey)[0]);
   }
 
   /**
@@ -308,7 +312,7 @@ export class Harmonica extends InstrumentScreen {
     if (this.songFeatureLoading) return;
     const helper = this.sheetMusicHelper;
     if (!helper) return;
-    const area = (this.songArea ??= new SongListArea(this.game));
+    const area = this.listArea();
     this.songFeatureLoading = true;
     this.songListWanted = true;
     const list = new Promise<SongList>((resolve, reject) => {
@@ -344,7 +348,7 @@ export class Harmonica extends InstrumentScreen {
   closeSongList(): void {
     this.songListWanted = false;
     if (this.sheetMenu?.isShown()) this.showSheetMenu();
-    (this.songArea ?? this.sheetMenu?.area)?.hide();
+    this.songArea?.hide();
   }
 
   initHarmonica(key: string, position: string, _tuning: string, showNames: boolean): void {

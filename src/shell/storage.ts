@@ -48,13 +48,14 @@ export function getStoredTuningPitch(): number {
   return Number(getStoredChoice('tuningpitch', REFERENCE_PITCHES, '440'));
 }
 
+/** One name per accidental, or both. */
+export const ACCIDENTAL_FORMS = ['SharpOrFlat', 'SharpAndFlat'] as const;
 /**
  * Whether labels show an accidental as a flat-over-sharp pair: only a stored
  * "SharpAndFlat". Nothing stored, "SharpOrFlat" or a value the app never
  * writes all mean one name per accidental. The settings tick and every
  * screen's cells read it here, so they always agree.
  */
-export const ACCIDENTAL_FORMS = ['SharpOrFlat', 'SharpAndFlat'] as const;
 export function getStoredBothAccidentals(): boolean {
   return getStoredChoice('sharpflat', ACCIDENTAL_FORMS, 'SharpOrFlat') === 'SharpAndFlat';
 }

@@ -8,13 +8,12 @@ import 'tom-select/dist/css/tom-select.css';
 import './songs.css';
 import { globals } from '../shell/globals';
 import { element } from './overlay';
-import { SongChoice, NO_RESULT, type ChoiceScene } from './song-choice';
+import { SongChoice, type ChoiceScene } from './song-choice';
 import { SongListArea } from './song-list-area';
 import type { SongList } from './song-list';
 import { TEXT_KEYS } from '../shell/l10n/keys';
 
 export const PLACEHOLDER = '请选择';
-export { NO_RESULT };
 const OPEN_DELAY_MS = 20;
 
 interface ListScene extends ChoiceScene {

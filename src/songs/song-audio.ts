@@ -48,17 +48,18 @@ const silentTransport: SongTransport = {
 };
 
 /** The page's clock in seconds, for silent playback. */
-export function pageSeconds(): number {
+function pageSeconds(): number {
   const perf = (globalThis as { performance?: { now(): number } }).performance;
   return (perf ? perf.now() : Date.now()) / 1000;
 }
 
 /** A synthesizer that sounds nothing, on the page's clock. */
-export function silentSynth(): SongSynth {
+function silentSynth(): SongSynth {
   return { triggerAttackRelease() {}, now: pageSeconds, cancelAfter() {}, dispose() {} };
 }
 
-const silent: SongAudio = {
+/** Songs that play silently on the page's clock. */
+export const silentAudio: SongAudio = {
   available: true,
   createSynth: silentSynth,
   transport: silentTransport,
@@ -66,7 +67,7 @@ const silent: SongAudio = {
   resume() {},
 };
 
-let current: SongAudio = silent;
+let current: SongAudio = silentAudio;
 
 export function songAudio(): SongAudio {
   return current;
@@ -74,7 +75,7 @@ export function songAudio(): SongAudio {
 
 /** Install the sound implementation (null puts the silent one back). */
 export function setSongAudio(audio: SongAudio | null): void {
-  current = audio ?? silent;
+  current = audio ?? silentAudio;
 }
 
 /** Whether this browser offers Web Audio at all. */

@@ -17,6 +17,7 @@ import { globals } from '../shell/globals';
 import { songAudio, type SongSynth, type SynthPreset } from './song-audio';
 import { DUE_SLACK, SongTimeline, type TimelineEntry } from './song-timeline';
 import { readNote, type ReadNote } from './midi-note';
+import { DEFAULT_TEMPO } from './note-strip';
 
 /** One note of a loaded MIDI track: the read note, and its place in beats. */
 export interface MidiNoteInfo extends ReadNote {
@@ -169,9 +170,8 @@ export function setMidiReader(reader: MidiReader | null): void {
   midiReader = reader ?? inThreadReader;
 }
 
-/** A file without a time-signature event is in 4/4, and one without a tempo event at 120 beats a minute. */
+/** A file without a time-signature event is in 4/4, and one without a tempo event at `DEFAULT_TEMPO` (120 beats a minute). */
 export const DEFAULT_TIME_SIGNATURE: readonly [number, number] = [4, 4];
-export const DEFAULT_TEMPO = 120;
 
 function timeSignatureOf(file: MidiFileLike): readonly number[] {
   return file.header.timeSignatures[0]?.timeSignature ?? DEFAULT_TIME_SIGNATURE;
@@ -402,7 +402,7 @@ export interface SongRun {
 }
 
 function runOf(t: SongTuner): SongRun {
-  return (t.songRun ??= { timeline: new SongTimeline(() => songAudio().now()), playback: null, load: null });
+  return (t.songRun ??= { timeline: new SongTimeline(clock), playback: null, load: null });
 }
 
 function clock(): number {
@@ -463,35 +463,35 @@ interface Range {
 }
 
 /**
- * Stop what the tuner plays and end its load under way, leaving it with no
- * song to play; the bar, when there is one, shows the stopped state. Gives
- * the new load's number.
+ * Stop what the tuner plays and end its load under way, leaving it with an
+ * empty song whose range starts at `start`; the bar, when there is one, shows
+ * the stopped state and the empty song. Gives the new load's number.
  */
-function dropSong(t: SongTuner): number {
+function dropSong(t: SongTuner, start: number): number {
   const run = runOf(t);
   run.load?.abort();
   run.load = null;
   if (t.playFlag === 'playing' || t.playFlag === 'pause') t.stopPlayMIDI();
   else t.clearTimeOutIDs();
-  sceneOf(t)?.midiPlayer?.showStopped?.();
+  const bar = sceneOf(t)?.midiPlayer;
+  bar?.showStopped?.();
+  t.midiNotes = [];
+  t.playableMidiNotes = null;
+  t.currentMidiIndex = start;
+  t.midiStartPos = start;
+  t.endMidiIndex = start;
+  t.midiDuration = 0;
+  bar?.updateCircleButton(0);
+  bar?.updateSliderText(0, 0);
   return ++t.songLoadCount;
 }
 
 async function loadSong(t: SongTuner, url: string, track: number, range: Range | null, key: string): Promise<SheetMusicDocument> {
   // At once, before the file arrives: nothing of the song before plays on,
   // and the bar shows a stopped, empty song.
-  const load = dropSong(t);
+  const load = dropSong(t, range ? range.start : 0);
   const abort = new AbortController();
   runOf(t).load = abort;
-  t.midiNotes = [];
-  t.playableMidiNotes = null;
-  t.currentMidiIndex = range ? range.start : 0;
-  t.midiStartPos = t.currentMidiIndex;
-  t.endMidiIndex = t.currentMidiIndex;
-  t.midiDuration = 0;
-  const bar = sceneOf(t)?.midiPlayer;
-  bar?.updateCircleButton(0);
-  bar?.updateSliderText(0, 0);
 
   const overtaken = () => load !== t.songLoadCount;
   let file: MidiFileLike;
@@ -555,17 +555,8 @@ export function parseMIDIFileWithSpecificTrackFromURL(
 
 /** Leave the tuner with no song: nothing plays on, a load under way is dropped, the bar shows an empty song. */
 export function unloadSong(t: SongTuner): void {
-  dropSong(t);
-  t.midiNotes = [];
-  t.playableMidiNotes = null;
+  dropSong(t, 0);
   t.convertedMidiNotes = [];
-  t.midiStartPos = 0;
-  t.endMidiIndex = 0;
-  t.currentMidiIndex = 0;
-  t.midiDuration = 0;
-  const bar = sceneOf(t)?.midiPlayer;
-  bar?.updateCircleButton(0);
-  bar?.updateSliderText(0, 0);
 }
 
 /** Leave the tuner without a song for good and release its synthesizer: a new tuner takes over the songs. */

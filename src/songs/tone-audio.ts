@@ -4,7 +4,7 @@
 // its start can still be taken back before it sounds. Without Web Audio
 // nothing sounds and `available` says so.
 import { MonoSynth, Synth, getContext, getTransport, start } from 'tone';
-import { hasWebAudio, pageSeconds, silentSynth, type SongAudio, type SongSynth, type SongTransport, type SynthPreset } from './song-audio';
+import { hasWebAudio, silentAudio, type SongAudio, type SongSynth, type SongTransport, type SynthPreset } from './song-audio';
 
 type Voice = Synth | MonoSynth;
 
@@ -111,13 +111,9 @@ const transport: SongTransport = {
   },
 };
 
-const noTransport: SongTransport = { start() {}, pause() {}, stop() {}, cancel() {}, setPosition() {} };
-
 /** The song sound of this browser: Tone.js, or silence on the page's clock without Web Audio. */
 export function toneAudio(): SongAudio {
-  if (!hasWebAudio()) {
-    return { available: false, createSynth: silentSynth, transport: noTransport, now: pageSeconds, resume() {} };
-  }
+  if (!hasWebAudio()) return { ...silentAudio, available: false };
   return {
     available: true,
     createSynth: (preset) => new SongVoices(preset),
