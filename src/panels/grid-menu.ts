@@ -7,7 +7,7 @@ import { Group, type GroupParent } from '../framework/group';
 import type { Button } from '../framework/button';
 import { CLOSE_TINT } from '../shell/globals';
 import { harpGame } from '../shell/services';
-import type { Lan } from '../shell/lan';
+import { LANGUAGE_CHOSEN, type Lan } from '../shell/lan';
 import { addCloseButton, btn_green } from './faces';
 import { FRAMES, PANEL_ATLAS } from './frames';
 import { keyLabelOffset, rowLine, type GridItem, type GridMenuLayout } from './menu-data';
@@ -46,6 +46,17 @@ export abstract class GridMenu extends Group {
     }
     this.fBtnClose = addCloseButton(this, layout.close.x, layout.close.y, layout.close.scale, CLOSE_TINT);
     if (layout.groupAt) this.setPosition(layout.groupAt.x, layout.groupAt.y);
+    if (layout.items.some((spec) => spec.labelKey)) {
+      game.events.on(LANGUAGE_CHOSEN, this.relabel, this);
+      this.once(Phaser.GameObjects.Events.DESTROY, () => game.events.off(LANGUAGE_CHOSEN, this.relabel, this));
+    }
+  }
+
+  /** Labels from the text dictionary again, in the language just chosen. */
+  relabel(): void {
+    for (const spec of this.layout.items) {
+      if (spec.labelKey) this.lan.setLocaleText(this.item(spec).fText, spec.labelKey);
+    }
   }
 
   protected get lan(): Lan {

@@ -10,7 +10,7 @@ import type { Sprite } from '../framework/sprite';
 import type { Text } from '../framework/text';
 import { CLOSE_TINT } from '../shell/globals';
 import { harpGame } from '../shell/services';
-import { TEXT_KEYS, type Lan } from '../shell/lan';
+import { LANGUAGE_CHOSEN, TEXT_KEYS, type Lan } from '../shell/lan';
 import { addCloseButton, btnAddBPM, btn_green } from './faces';
 import { FRAMES, PANEL_ATLAS } from './frames';
 import { DOT_COUNT, MetronomeEngine, pageMetronomeAudio, type BeepSink, type IntervalTimer } from './metronome-clock';
@@ -96,8 +96,10 @@ export class metronome extends Group {
     // goes with its screen takes its beat with it
     const onFrame = () => this.engine?.update();
     game.events.on(Phaser.Scenes.Events.UPDATE, onFrame);
+    game.events.on(LANGUAGE_CHOSEN, this.initL10n, this);
     this.once(Phaser.GameObjects.Events.DESTROY, () => {
       game.events.off(Phaser.Scenes.Events.UPDATE, onFrame);
+      game.events.off(LANGUAGE_CHOSEN, this.initL10n, this);
       if (this.engine?.running) this.engine.stop();
     });
 
@@ -110,15 +112,20 @@ export class metronome extends Group {
 
   // ---- set-up -------------------------------------------------------------------
 
+  /** The panel's labels in the current language; Start or Stop as the beat runs. */
+  initL10n(): void {
+    const lan = this.lan;
+    lan.setLocaleText(this.fTxtTS, 'Time Signature');
+    lan.setLocaleText(this.fTxtBPM, 'BPM');
+    lan.setLocaleText(this.fBtnStart.fText, this.engine?.running ? 'Metronome_Stop' : 'Metronome_Start');
+    lan.setLocaleText(this.fBtnTap.fText, 'Tap');
+  }
+
   initControls(): void {
     this.initMetronomeData();
     this.fTxtBeat.visible = false;
 
-    const lan = this.lan;
-    lan.setLocaleText(this.fTxtTS, 'Time Signature');
-    lan.setLocaleText(this.fTxtBPM, 'BPM');
-    lan.setLocaleText(this.fBtnStart.fText, 'Metronome_Start');
-    lan.setLocaleText(this.fBtnTap.fText, 'Tap');
+    this.initL10n();
 
     const steps: Array<[btnAddBPM, string, [number, number] | null, () => void]> = [
       [this.fBtnAdd10, '+10', null, this.actionOnClickAdd10],

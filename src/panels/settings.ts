@@ -8,7 +8,7 @@ import type { Button } from '../framework/button';
 import type { Text } from '../framework/text';
 import { CLOSE_TINT, globals } from '../shell/globals';
 import { harpGame } from '../shell/services';
-import { CHINESE_LOCALE, ENGLISH_LOCALE, TEXT_KEYS, type Lan } from '../shell/lan';
+import { CHINESE_LOCALE, ENGLISH_LOCALE, LANGUAGE_CHOSEN, TEXT_KEYS, type Lan } from '../shell/lan';
 import { INDICATOR_OFF, chromaticTuningLabel, storedChoices } from './settings-choices';
 import { setStored } from '../shell/storage';
 import { addCloseButton, btn_checkbox, btn_settings } from './faces';
@@ -273,6 +273,7 @@ export class settings extends Group implements SubMenuOwner {
     this.lan.locale = tag;
     this.initL10n();
     this.load(true);
+    this.scene.events.emit(LANGUAGE_CHOSEN);
   }
 
   actionOnClickBtnEnglish(): void { this.chooseLanguage(ENGLISH_LOCALE); }

@@ -19,6 +19,11 @@ export const CHINESE_LOCALE = 'zh-cn';
 export const ENGLISH_LOCALE = 'en-us';
 /** The language taken when the web view reports none. */
 export const FALLBACK_LOCALE = 'en-US';
+/**
+ * The scene event of a language choice. Panels that set their texts only when
+ * built listen for it, so the whole screen changes language at once.
+ */
+export const LANGUAGE_CHOSEN = 'languagechosen';
 
 /** What `Lan` needs of a text object. */
 export interface LocaleTextTarget {

@@ -204,6 +204,51 @@ describe('settings panel', () => {
   });
 });
 
+/** Every text object of a screen, shown or hidden, by its place in the display list. */
+function allTexts(page: Page, screen: string): Promise<Array<[string, string]>> {
+  return scene(page, `(() => {
+    const out = [];
+    const walk = (list, path) => list.forEach((o, i) => {
+      const place = path + '/' + i;
+      if (o.list) walk(o.list, place);
+      if (o.type === 'Text') out.push([place, o.text]);
+    });
+    walk(s.children.list, '');
+    return out;
+  })()`, screen);
+}
+
+describe('a language choice', () => {
+  const SCREENS = [['Harmonica', 'blues'], ['Chromatic', 'chromatic'], ['Tremolo', 'tremolo']] as const;
+  const CHOICES = [['en-us', 'zh-cn', 'actionOnClickBtnChinese'], ['zh-cn', 'en-us', 'actionOnClickBtnEnglish']] as const;
+
+  it.each(SCREENS.flatMap(([key, stored]) => CHOICES.map(([from, to, action]) => [key, from, to, stored, action] as const)))(
+    '%s screen, %s → %s: every text, the menus and the metronome included, reads as on a screen opened in that language',
+    async (key, from, to, harmonica, action) => {
+      const chosen = await openApp(env.browser, env.app, key, { storage: { harmonica, locale: from } });
+      await scene(chosen.page, `s.fSettings.${action}()`, key);
+      const afterChoice = await allTexts(chosen.page, key);
+      const opened = await openApp(env.browser, env.app, key, { storage: { harmonica, locale: to } });
+      const fresh = new Map(await allTexts(opened.page, key));
+      const stale = afterChoice.filter(([place, text]) => fresh.get(place) !== text);
+      expect(stale).toEqual([]);
+      expect(afterChoice.length).toBeGreaterThan(100);
+      await chosen.context.close();
+      await opened.context.close();
+    },
+  );
+
+  it('while the metronome beats, its button keeps saying Stop, in the new language', async () => {
+    const { context, page } = await open();
+    await scene(page, 's.fMetronome.actionOnClickStart()');
+    await scene(page, 's.fSettings.actionOnClickBtnChinese()');
+    const [label, running] = await scene<[string, boolean]>(page, '[s.fMetronome.fBtnStart.fText.text, s.fMetronome.engine.running]');
+    expect([label, running]).toEqual([await page.evaluate(() => (window as any).game.lan.getLocaleString('Metronome_Stop')[0]), true]);
+    await scene(page, 's.fMetronome.actionOnClickStop()');
+    await context.close();
+  });
+});
+
 describe('settings panel: a stored tuning no face shows', () => {
   it.each([
     ['"__proto__"', '__proto__'],
