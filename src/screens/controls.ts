@@ -55,7 +55,12 @@ export abstract class InstrumentScreen extends Phaser.Scene {
   /** Lowest and highest octave of the screen's note table. */
   protected readonly noteOctaves: readonly [number, number] = [2, 7];
 
+  /** An open panel (or the face's holes menu) keeps the spectrum bars hidden until it closes. */
+  private indicatorHeld = false;
+
   init(): void {
+    // every start of the scene builds its panels closed
+    this.indicatorHeld = false;
     initScene(this);
   }
 
@@ -181,6 +186,7 @@ export abstract class InstrumentScreen extends Phaser.Scene {
   }
 
   hideIndicator(hide: boolean): void {
+    this.indicatorHeld = hide;
     if (globals.enableIndicator !== 'true') return;
     const indicator = this.indicatorPitchlark()?.indicator;
     const canvas = indicator?.canvasContext?.canvas ?? indicator?.canvas;
@@ -235,6 +241,8 @@ export abstract class InstrumentScreen extends Phaser.Scene {
     }
     this.showRunState(true);
     this.runPitchlark().start();
+    // Start shows the bars; a panel standing open keeps them hidden until it closes
+    if (this.indicatorHeld) this.hideIndicator(true);
   }
 
   actionOnClickStop(): void {

@@ -1,8 +1,9 @@
 // Whenever listening stops, on each of the three screens, the screen says so:
 // Start (doing Start), the reference pitch in the detected-note line, and no
 // lit cell or pointer on any face, shown or hidden. One tap on Start then
-// listens again. The fake microphone plays a steady C5, which every screen
-// has in the key of C.
+// listens again. Start tapped under an open panel listens too, with the
+// spectrum bars kept hidden until the panel closes. The fake microphone plays
+// a steady C5, which every screen has in the key of C.
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { openApp, screenshot, tapGame, useApp, waitForScene } from './harness';
@@ -167,6 +168,32 @@ describe.each<[Screen, string, string, string, string, string]>([
     await closeSettings(page, screen, subMenu);
     await expectStopped(page, screen);
     await startListening(page, screen);
+    await page.context().close();
+  });
+});
+
+describe.each<[Screen, string, string, string, string]>([
+  // screen, the panel, its button, open, its close button
+  ['Harmonica', 'metronome', 'f.fBtnMetronome.fBtn', "s.isPanelOpen('metronome')", 's.fMetronome.fBtnClose'],
+  ['Harmonica', 'settings', 'f.fBtnSettings.fBtn', "s.isPanelOpen('settings')", 's.fSettings.fBtnClose'],
+  ['Chromatic', 'key menu', 'f.fBtnKey.fBtn', "s.isPanelOpen('menu')", 's.fMenu.fBtnClose'],
+  ['Chromatic', 'holes menu', 'f.fBtnHMenu.fBtn', 'f.fHMenu.y === 370', 'f.fHMenu.fBtnClose'],
+  ['Tremolo', 'key menu', 'f.fBtnKey.fBtn', "s.isPanelOpen('menu')", 's.fMenu.fBtnClose'],
+])('%s screen: Start under the open %s', (screen, panel, button, isOpen, close) => {
+  it('listens with the spectrum bars hidden; they show, moving, when the panel closes', async () => {
+    const page = await open(screen);
+    const bars = () => page.evaluate(() => (document.querySelector('canvas.indicator') as HTMLCanvasElement).style.display);
+    await tap(page, screen, button);
+    await until(page, screen, isOpen, 3000);
+    expect(await bars()).toBe('none');
+    await startListening(page, screen);
+    await page.waitForTimeout(300);
+    expect(await bars()).toBe('none');
+    await screenshot(page, `start-under-${panel.replace(' ', '-')}-${screen.toLowerCase()}`);
+    await tap(page, screen, close);
+    await until(page, screen, `!(${isOpen})`, 3000);
+    expect(await bars()).not.toBe('none');
+    expect(await on(page, screen, '[f.fTextStart.text, relay.isRunning(), relay.drawing]')).toEqual(['Stop', true, true]);
     await page.context().close();
   });
 });

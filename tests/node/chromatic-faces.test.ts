@@ -219,6 +219,22 @@ describe('detection display and tap-to-play', () => {
     expect(face.fSlider.frame).toBe(slider);
   });
 
+  it.each<['solo' | 'c6', string, string, number, string[], string]>([
+    // face, hole count, note, its value, cells lit in list order, slide picture afterwards
+    ['c6', 'chromatic8', 'C6', 84, ['pdraw12', 'blow13'], 'xxslider_on'],
+    ['c6', 'chromatic10_253', 'C6', 84, ['pdraw12', 'blow13'], 'xxslider_on'],
+    ['c6', 'chromatic16', 'C6', 84, ['pdraw12', 'blow13'], 'xxslider_off'],
+    ['solo', 'chromatic14', 'C♯3', 49, ['pblow1'], 'xxslider_off'],
+    ['solo', 'chromatic12', 'D♯3', 51, ['pdraw1'], 'xxslider_off'],
+  ])('%s on %s: %s lights %j; the slide follows the drawn holes only and ends %s', (faceKey, holes, name, value, keys, slider) => {
+    vi.stubGlobal('localStorage', fakeStorage({ [HOLES_STORAGE_KEY]: holes }));
+    const face = makeChromaticFace(faceKey === 'c6' ? C6 : SOLO);
+    shown(face, 'C', 12);
+    core.updateNote(face, { name: name.slice(0, -1), octave: Number(name.slice(-1)), value, frequency: 0, cents: 0 });
+    expect(lit(face)).toEqual(keys);
+    expect(face.fSlider.frame).toBe(slider);
+  });
+
   it('keeps the last cell of a shared value in scaleMap; clears before lighting, and a clear restores the hole tints', () => {
     const face = makeChromaticFace(SOLO);
     shown(face, 'C', 12);

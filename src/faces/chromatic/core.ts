@@ -193,7 +193,7 @@ export function setChromatic(face: ChromaticFaceState, _position?: string): void
 
 // ---- detection display and tap-to-play ---------------------------------------
 
-/** Light every cell of the note's value, in list order; the last one sets the slide picture. */
+/** Light every cell of the note's value, in list order; the last one the layout draws sets the slide picture. */
 export function updateNote(face: ChromaticFaceState, note: FaceNote): void {
   clearNote(face);
   if (!face.scaleMap || !face.scaleMap.has(note.value)) return;
@@ -213,7 +213,8 @@ export function animatePointer(face: ChromaticFaceState, cell: ChromaticCell, no
 export function setFrames(face: ChromaticFaceState, cell: ChromaticCell): void {
   cell.tColor = cell.fBtn.tint;
   cell.fBtn.tint = HIT_TINT;
-  face.fSlider.showFrame(isSlideIn(cell.key) ? SLIDER_PRESSED : SLIDER_RELEASED);
+  // a cell of a hole the layout does not draw says nothing about the slide
+  if (cell.visible) face.fSlider.showFrame(isSlideIn(cell.key) ? SLIDER_PRESSED : SLIDER_RELEASED);
 }
 
 export function restoreFrames(face: ChromaticFaceState, cell: ChromaticCell): void {
