@@ -779,11 +779,16 @@ export function clearTimeOutIDs(t: SongTuner): void {
   cancelAhead(t);
 }
 
-/** Seek within the played range; while playing, the new position plays when the next note was due. */
+/**
+ * Seek within the played range; while playing, the new position plays when
+ * the next note was due. The position counter shows the new position at
+ * once, as the knob does: it is where the next play or resume begins.
+ */
 export function setMidiPosition(t: SongTuner, position: number): void {
   const length = t.midiDuration ?? 0;
   const p = Math.min(Math.max(0, Math.round(Number(position) || 0)), length);
   t.currentMidiIndex = (t.midiStartPos ?? 0) + p;
+  sceneOf(t)?.midiPlayer?.updateSliderText(p, length);
   replan(t, t.currentMidiIndex);
 }
 

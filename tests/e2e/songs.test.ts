@@ -218,6 +218,8 @@ describe('player bar', () => {
     await page.mouse.click(line.x + 40, line.y + line.height / 2);
     expect(await page.evaluate(() => document.getElementById('circleButton')!.style.left)).toBe('40px');
     expect(await scene(page, 's.pitchlark.tuner.currentMidiIndex')).toBe(Math.round((45 * length) / 80));
+    // the counter shows where play will begin, as the knob does
+    expect(await page.textContent('.time-counter.left')).toBe(String(Math.round((45 * length) / 80)));
 
     // dragging the knob back to the start seeks to 0
     const knob = (await page.locator('#circleButton').boundingBox())!;
@@ -227,6 +229,7 @@ describe('player bar', () => {
     await page.mouse.up();
     expect(await page.evaluate(() => document.getElementById('circleButton')!.style.left)).toBe('-5px');
     expect(await scene(page, 's.pitchlark.tuner.currentMidiIndex')).toBe(0);
+    expect(await page.textContent('.time-counter.left')).toBe('0');
     await context.close();
   });
 

@@ -365,6 +365,20 @@ describe('playing', () => {
     if (position === 20) expect(s.bar.isPlaying).toBe(false);
   });
 
+  it.each([
+    ['stopped', () => {}, 10, 10],
+    ['paused', (s: ReturnType<typeof setup>) => (play(s), s.bar.pause()), 10, 10],
+    ['playing', (s: ReturnType<typeof setup>) => play(s), 10, 10],
+    ['stopped, past the end', () => {}, 25, 20],
+  ])('a seek while %s shows the position it will play from in the counter at once', async (_what, before, position, shown) => {
+    const s = setup(midiBytes({ tracks: [{ notes: scale(20) }] }));
+    await s.tuner.parseMIDIFileFromURL(URL, 'C');
+    before(s);
+    await vi.advanceTimersByTimeAsync(BEAT_MS / 2);
+    s.tuner.setMidiPosition(position);
+    expect(s.counters.at(-1)).toEqual([shown, 20]);
+  });
+
   it('a seek during playback takes effect at the next note', async () => {
     const s = setup(midiBytes({ tracks: [{ notes: scale(20) }] }));
     await s.tuner.parseMIDIFileFromURL(URL, 'C');
