@@ -245,11 +245,15 @@ export class MidiPlayer {
     this.circleButton.style.left = `${left}px`;
   }
 
-  /** Hand the knob's place to the engine as a note position. */
+  /** Hand the knob's place to the engine as a note position; with no song the knob stays at the start. */
   private seek(): void {
     const tuner = this.tuner();
-    if (!tuner) return;
-    tuner.setMidiPosition(positionForKnob(this.knobLeft(), tuner.midiDuration ?? 0, this.linelength));
+    const length = tuner?.midiDuration ?? 0;
+    if (!tuner || !length) {
+      this.placeKnob(KNOB_REST);
+      return;
+    }
+    tuner.setMidiPosition(positionForKnob(this.knobLeft(), length, this.linelength));
   }
 
   /** The pointer's x along the seek line, in px from its start. */

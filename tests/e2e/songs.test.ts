@@ -346,6 +346,20 @@ describe('what the box shows is what plays', () => {
     await context.close();
   });
 
+  it('with the box cleared there is no song: a click on the seek line leaves the knob at the start and the counters at 0', async () => {
+    const { context, page } = await open();
+    await openSongList(page);
+    await page.waitForFunction(() => (window as any).game.scene.getScene('Harmonica').pitchlark.tuner.midiNotes.length > 0);
+    await page.hover('.ts-control');
+    await page.click('.ts-wrapper .clear-button');
+    await page.waitForFunction(() => (window as any).game.scene.getScene('Harmonica').pitchlark.tuner.midiNotes.length === 0);
+    const line = (await page.locator('#line').boundingBox())!;
+    await page.mouse.click(line.x + line.width / 2, line.y + line.height / 2);
+    expect(await page.evaluate(() => document.getElementById('circleButton')!.style.left)).toBe('-5px');
+    expect([await page.textContent('.time-counter.left'), await page.textContent('.time-counter.right')]).toEqual(['0', '0']);
+    await context.close();
+  });
+
   it('another song while one plays leaves the bar stopped with the new counters; one press plays the new song', async () => {
     const { context, page } = await open();
     await openSongList(page);
