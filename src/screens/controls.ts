@@ -127,17 +127,22 @@ export abstract class InstrumentScreen extends Phaser.Scene {
     panel.visible = false;
   }
 
-  private closePanel(name: PanelName): void {
+  /**
+   * Close an open panel. With `evenSliding` (another panel is about to open),
+   * also one still sliding, so two panels never stand open over each other.
+   */
+  private closePanel(name: PanelName, evenSliding = false): void {
     const panel = this.panel(name), place = this.panelLayout[name];
     if (!panel || !place) return;
     if (name === 'settings' && this.fSettings?.isSubMenuOpen) return;
-    if (panel.y !== place.openY) return;
+    if (evenSliding ? panel.y === place.closedY : panel.y !== place.openY) return;
+    this.tweens.killTweensOf(panel);
     this.hideIndicator(false);
     this.slide(panel, place.closedY, place.closedY);
   }
 
   private togglePanel(name: PanelName): void {
-    for (const other of PANEL_ORDER) if (other !== name) this.closePanel(other);
+    for (const other of PANEL_ORDER) if (other !== name) this.closePanel(other, true);
     this.closeFacePanels();
     const panel = this.panel(name), place = this.panelLayout[name];
     if (!panel || !place) return;

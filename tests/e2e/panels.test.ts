@@ -79,6 +79,34 @@ describe('key and position menus', () => {
   });
 });
 
+describe('one panel at a time', () => {
+  // each panel's button, and the y of the panel open and closed on the diatonic screen
+  const PANELS = {
+    key: { button: 's.fBtnKey.fBtn', panel: 's.fMenu' },
+    position: { button: 's.fBtnA.fBtn', panel: 's.fPositionMenu' },
+    metronome: { button: 's.fBtnMetronome.fBtn', panel: 's.fMetronome' },
+    settings: { button: 's.fBtnSettings.fBtn', panel: 's.fSettings' },
+  } as const;
+  type Name = keyof typeof PANELS;
+
+  it.each<[Name, Name]>([
+    ['key', 'settings'],
+    ['metronome', 'position'],
+    ['position', 'key'],
+  ])('%s tapped, then %s while the first still slides open: only the second stands open', async (first, second) => {
+    const { context, page } = await open();
+    await tap(page, PANELS[first].button);
+    await page.waitForTimeout(120);
+    await tap(page, PANELS[second].button);
+    await page.waitForTimeout(SLIDE + 100);
+    const shown = await scene<Record<Name, boolean>>(page, `({ ${Object.entries(PANELS).map(([n, p]) => `${n}: ${p.panel}.visible`).join(', ')} })`);
+    expect(Object.entries(shown).filter(([, v]) => v).map(([n]) => n)).toEqual([second]);
+    expect(await scene(page, `s.isPanelOpen('${second === 'key' ? 'menu' : second}')`)).toBe(true);
+    await screenshot(page, `panels-${first}-then-${second}`);
+    await context.close();
+  });
+});
+
 describe('settings panel', () => {
   it('with nothing stored ticks what the app does: spectrum on, English, one accidental form, note names', async () => {
     const { context, page } = await open();
