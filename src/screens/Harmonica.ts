@@ -403,7 +403,10 @@ export class Harmonica extends InstrumentScreen {
     }
     menu.showSheetMenu();
     this.sheetMenuVisible = !!this.midiPlayer?.isShown();
+    // the list stops listening and Start waits, drawn dimmed, until the list closes
+    // (a screen being left has nothing to redraw)
     if (this.sheetMenuVisible) this.actionOnClickStop();
+    else if (this.sys.isActive()) this.showRunState(this.isDetecting());
   }
 
   actionOnBkgClicked(): void {

@@ -27,6 +27,8 @@ export interface PanelPlace {
 export type PanelLayout = Partial<Record<PanelName, PanelPlace>>;
 
 export const SLIDE_MS = 500;
+/** How a control that does nothing for now is drawn. */
+const UNAVAILABLE_ALPHA = 0.45;
 
 type ScreenKey = 'Harmonica' | 'Chromatic' | 'Tremolo';
 const STORED_SCREEN: Record<ScreenKey, string> = { Harmonica: 'blues', Chromatic: 'chromatic', Tremolo: 'tremolo' };
@@ -226,10 +228,16 @@ export abstract class InstrumentScreen extends Phaser.Scene {
     if (btn && text) centreTextOnButton(text, btn);
   }
 
-  /** Show and wire the Start/Stop button for the real state of the run. */
+  /**
+   * Show and wire the Start/Stop button for the real state of the run; a
+   * Start that cannot start now (the song list shows) is drawn dimmed.
+   */
   protected showRunState(running: boolean): void {
     const btn = this.startButton(), text = this.startText();
     if (!text || !btn) return;
+    const alpha = running || this.canStart() ? 1 : UNAVAILABLE_ALPHA;
+    btn.setAlpha(alpha);
+    text.setAlpha(alpha);
     this.lan.setLocaleTextWithoutTextBounds(text, running ? 'Stop' : 'Start');
     this.centreStartText();
     btn.inputEnabled = true;

@@ -73,17 +73,22 @@ describe('song list', () => {
     expect(await scene(page, 's.pitchlark.tuner.midiDuration')).toBe(await noteCount(page));
     expect(await page.textContent('.time-counter.right')).toBe(String(await noteCount(page)));
 
-    // Start does nothing while the list shows
+    // Start does nothing while the list shows, and is drawn dimmed to say so
+    const startAlpha = () => scene<number[]>(page, '[s.fBtnStart.alpha, s.fTextStart.alpha]');
+    expect((await startAlpha()).every((a) => a < 1)).toBe(true);
     await tapGame(page, START.x, START.y);
     await page.waitForTimeout(300);
     expect(await scene(page, 's.isDetecting()')).toBe(false);
     await screenshot(page, 'songs-list-open');
 
-    // the button closes both again
+    // the button closes both again, and one tap on Start listens
     await tap(page, 's.fBtnSheet');
     expect(await page.evaluate(() => document.getElementById('sheetMenuContainer')!.style.display)).toBe('none');
     expect(await scene(page, 's.midiPlayer.midiPlayer.style.display')).toBe('none');
     expect(await scene(page, 's.sheetMenuVisible')).toBe(false);
+    expect(await startAlpha()).toEqual([1, 1]);
+    await tapGame(page, START.x, START.y);
+    await page.waitForFunction(() => (window as any).game.scene.getScene('Harmonica').isDetecting());
     await context.close();
   });
 
