@@ -52,7 +52,7 @@ export abstract class GridMenu extends Group {
     }
   }
 
-  /** Labels from the text dictionary again, in the language just chosen. */
+  /** Labels from the text dictionary, text and bounds, in the current language (again after a language choice). */
   relabel(): void {
     for (const spec of this.layout.items) {
       if (spec.labelKey) this.lan.setLocaleText(this.item(spec).fText, spec.labelKey);
@@ -77,13 +77,10 @@ export abstract class GridMenu extends Group {
     }
   }
 
-  /** Labels from the text dictionary, text and bounds, in the current language. */
+  /** Labels from the text dictionary, text and bounds, in the current language; hidden items hidden. */
   protected applyLocaleLabels(): void {
-    for (const spec of this.layout.items) {
-      const item = this.item(spec);
-      if (spec.labelKey) this.lan.setLocaleText(item.fText, spec.labelKey);
-      if (spec.hidden) item.visible = false;
-    }
+    this.relabel();
+    for (const spec of this.layout.items) if (spec.hidden) this.item(spec).visible = false;
   }
 
   /** Give every item the value it applies. */
