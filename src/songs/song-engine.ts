@@ -5,11 +5,14 @@
 // song synthesizer.
 //
 // A playback is timed on the audio clock: each note's time is computed from
-// the playback's start, and the note is handed to the synthesizer a little
-// ahead of it, so late page timers never add up over a song. Its cells light
-// and the bar's counters move when the audio clock reaches the note (see
+// the playback's start, a short lead after the press, and the note is handed
+// to the synthesizer a little ahead of it, so late page timers never add up
+// over a song and its first notes start on time too. Its cells light and the
+// bar's counters move when the audio clock reaches the note (see
 // song-timeline.ts). Everything still to come of a playback is cancelled by
-// stop, pause, a new song and the release of the tuner's song.
+// stop, pause, a new song and the release of the tuner's song. A clock that
+// is stopped from outside while a song plays gets one resume; if it does not
+// run again, the song stops and says why.
 //
 // The state lives on the tuner (its fields are listed in `SongTuner`); these
 // functions are its song operations, and the tuner's methods call them.
