@@ -16,6 +16,7 @@ import type { MidiPlayer } from '../songs/MidiPlayer';
 import type { SheetEditor } from '../songs/SheetEditor';
 import type { SheetMenu } from '../songs/SheetMenu';
 import { TEXT_KEYS } from '../shell/l10n/keys';
+import { LANGUAGE_CHOSEN } from '../shell/lan';
 import { InstrumentScreen, type PanelLayout } from './controls';
 import { component } from './stand-ins';
 import { referencePitchLine } from './note-line';
@@ -258,6 +259,10 @@ export class Harmonica extends InstrumentScreen {
     // leaving the screen closes the song list, which stops its song
     this.events.off(Phaser.Scenes.Events.SHUTDOWN, this.closeSongList, this);
     this.events.once(Phaser.Scenes.Events.SHUTDOWN, this.closeSongList, this);
+    // the song list's texts follow a language choice at once, also one made on another screen
+    this.events.off(LANGUAGE_CHOSEN, this.relabelSongList, this);
+    this.events.on(LANGUAGE_CHOSEN, this.relabelSongList, this);
+    this.relabelSongList();
   }
 
   override initTuner(pitch?: unknown): void {
@@ -300,7 +305,13 @@ export class Harmonica extends InstrumentScreen {
 
   /** A short message in the song list's area, in the screen's language. */
   showSongMessage(textKey: string): void {
-    this.listArea().showMessage(this.lan.getLocaleString(textKey)[0]);
+    this.listArea().showMessage(textKey);
+  }
+
+  /** The song list's placeholder and message in the language just chosen. */
+  private relabelSongList(): void {
+    this.songArea?.relabel();
+    this.sheetMenu?.relabel();
   }
 
   /**

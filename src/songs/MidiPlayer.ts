@@ -272,6 +272,12 @@ export class MidiPlayer {
     e.preventDefault();
     this.dragging = true;
     this.grab = this.lineX(e.pageX) - this.knobLeft();
+    // the moves and the release reach the bar wherever the pointer goes, off the page too
+    try {
+      this.circleButton.setPointerCapture(e.pointerId);
+    } catch {
+      // a pointer the page no longer has: the page's own events end the drag
+    }
   }
 
   private onPointerMove(e: PointerEvent): void {
@@ -287,8 +293,9 @@ export class MidiPlayer {
 
   // ---- called by the song engine ----
 
-  /** Place the knob for a note position of the current song. */
+  /** Place the knob for a note position of the current song; a knob the player holds stays in the hand. */
   updateCircleButton(position: number): void {
+    if (this.dragging) return;
     this.placeKnob(knobForPosition(position, this.tuner()?.midiDuration ?? 0, this.linelength));
   }
 

@@ -13,12 +13,10 @@ import { SongListArea } from './song-list-area';
 import type { SongList } from './song-list';
 import { TEXT_KEYS } from '../shell/l10n/keys';
 
-export const PLACEHOLDER = '请选择';
 const OPEN_DELAY_MS = 20;
 
 interface ListScene extends ChoiceScene {
   midiPlayer?: { isShown(): boolean; setShown(shown: boolean): void; showMidiPlayer(): void; stopSong?(): void } | null;
-  lan?: { getLocaleString(key: string): readonly [string, ...unknown[]] | undefined };
 }
 
 export class SheetMenu {
@@ -56,7 +54,7 @@ export class SheetMenu {
 
     this.selectBox = new TomSelect(this.sheetMenu, {
       closeAfterSelect: false,
-      placeholder: PLACEHOLDER,
+      placeholder: this.area.text(TEXT_KEYS.songListPlaceholder),
       plugins: { clear_button: {} },
       dropdownClass: 'ts-dropdown my-select-dropdown',
       dropdownParent: '#sheetMenuContainer',
@@ -66,7 +64,7 @@ export class SheetMenu {
         if (!globals.gRecordLastSelection) this.selectBox.clear(true);
       },
       // a search that matches no song says so in the screen's language
-      render: { no_results: () => element('div', { classes: ['no-results'], text: this.text(TEXT_KEYS.noSongFound) }) },
+      render: { no_results: () => element('div', { classes: ['no-results'], text: this.area.text(TEXT_KEYS.noSongFound) }) },
     });
   }
 
@@ -86,14 +84,21 @@ export class SheetMenu {
     this.choice.choose(key);
   }
 
-  /** A text in the screen's language. */
-  private text(textKey: string): string {
-    return this.scene?.lan?.getLocaleString(textKey)?.[0] ?? textKey;
-  }
-
   /** Show a message in the screen's language in the list area (a text key), or none. */
   say(textKey: string | null): void {
-    this.area.say(textKey === null ? null : this.text(textKey));
+    this.area.say(textKey);
+  }
+
+  /** Take the list area's message away if it is the one of `textKey`. */
+  unsay(textKey: string): void {
+    this.area.unsay(textKey);
+  }
+
+  /** After a language choice: the box's placeholder and the area's message in the new language. */
+  relabel(): void {
+    this.selectBox.settings.placeholder = this.area.text(TEXT_KEYS.songListPlaceholder);
+    this.selectBox.inputState();
+    this.area.relabel();
   }
 
   loadMidiFile(local: boolean, value: string, key: string | undefined, position: unknown): void {

@@ -35,8 +35,12 @@ export interface SongAudio {
   readonly transport: SongTransport;
   /** The audio clock, in seconds: the time base of every note and of what is shown with it. */
   now(): number;
+  /** The audio clock's state: "running", or "suspended", "interrupted" or "closed" when it stands still. */
+  state(): string;
+  /** Call `listener` on each change of the state; the returned function stops the calls. */
+  onStateChange(listener: () => void): () => void;
   /** Let the audio output run; called from a tap, since pages may only start sound on a gesture. */
-  resume(): void;
+  resume(): Promise<void>;
 }
 
 const silentTransport: SongTransport = {
@@ -64,7 +68,9 @@ export const silentAudio: SongAudio = {
   createSynth: silentSynth,
   transport: silentTransport,
   now: pageSeconds,
-  resume() {},
+  state: () => 'running',
+  onStateChange: () => () => {},
+  resume: () => Promise.resolve(),
 };
 
 let current: SongAudio = silentAudio;

@@ -2,7 +2,8 @@
 // entry of the list file is an option of its own (two entries of one name
 // each load their own file and key); opening the list loads the song the box
 // shows, and shows the first song when the box shows none; emptying the box
-// leaves nothing loaded. A song that cannot load says so in the list area.
+// leaves nothing loaded. A song that cannot load says so in the list area,
+// and so does one still loading after a moment (a huge file takes seconds).
 import { globals } from '../shell/globals';
 import { TEXT_KEYS } from '../shell/l10n/keys';
 import { isOvertaken, type SheetMusicDocument } from './song-engine';
@@ -10,6 +11,8 @@ import { entryMeta, fixedSongFor, type SongList, type SongMeta } from './song-li
 import type { SheetMusicHelper } from './SheetMusicHelper';
 
 export const NO_RESULT = 'No Result';
+/** A song still loading after this long says so in the list area (ms); a quick load shows nothing. */
+export const LOADING_SHOWN_AFTER_MS = 300;
 
 /** One option of the box. */
 export interface ChoiceEntry {
@@ -69,6 +72,8 @@ export class SongChoice {
   readonly entries: ChoiceEntry[];
   /** The key of the option the box shows, or null for the placeholder. */
   shown: string | null = null;
+  /** The wait before the load under way says it is loading. */
+  private loadingTimer: ReturnType<typeof setTimeout> | null = null;
 
   constructor(
     songs: SongList,
@@ -97,6 +102,7 @@ export class SongChoice {
   /** The box was emptied: nothing stays loaded. */
   clear(): void {
     this.shown = null;
+    this.endLoading();
     this.view.say(null);
     this.tuner()?.unloadSong();
   }
@@ -125,8 +131,21 @@ export class SongChoice {
     const load = row
       ? tuner.parseMIDIFileWithSpecificTrackFromURL(url, row.track, row.start, row.end, key, position)
       : tuner.parseMIDIFileFromURL(url, key, position);
+    this.endLoading();
+    const loading = setTimeout(() => {
+      if (this.loadingTimer !== loading) return;
+      this.loadingTimer = null;
+      this.view.say(TEXT_KEYS.songLoading);
+    }, LOADING_SHOWN_AFTER_MS);
+    this.loadingTimer = loading;
+    // a load that a later one replaced leaves the later one's wait alone
+    const ended = () => {
+      if (this.loadingTimer === loading) this.endLoading();
+    };
     load.then(
       (doc) => {
+        ended();
+        this.view.say(null);
         const scene = this.scene();
         const area = scene?.sheetEditor?.sheetEditorTextArea;
         if (area) area.value = JSON.stringify(doc);
@@ -144,10 +163,17 @@ export class SongChoice {
       (err: unknown) => {
         // a load that a later one replaced has nothing to say
         if (isOvertaken(err)) return;
+        ended();
         console.error(err);
         this.view.say(TEXT_KEYS.songUnavailable);
       },
     );
+  }
+
+  /** No load under way says it is loading any more. */
+  private endLoading(): void {
+    if (this.loadingTimer !== null) clearTimeout(this.loadingTimer);
+    this.loadingTimer = null;
   }
 
   loadLocalMidiFile(name: string, _key?: string, _position?: unknown): void {

@@ -5,15 +5,19 @@
 // song synthesizer.
 //
 // A playback is timed on the audio clock: each note's time is computed from
-// the playback's start, and the note is handed to the synthesizer a little
-// ahead of it, so late page timers never add up over a song. Its cells light
-// and the bar's counters move when the audio clock reaches the note (see
+// the playback's start, a short lead after the press, and the note is handed
+// to the synthesizer a little ahead of it, so late page timers never add up
+// over a song and its first notes start on time too. Its cells light and the
+// bar's counters move when the audio clock reaches the note (see
 // song-timeline.ts). Everything still to come of a playback is cancelled by
-// stop, pause, a new song and the release of the tuner's song.
+// stop, pause, a new song and the release of the tuner's song. A clock that
+// is stopped from outside while a song plays gets one resume; if it does not
+// run again, the song stops and says why.
 //
 // The state lives on the tuner (its fields are listed in `SongTuner`); these
 // functions are its song operations, and the tuner's methods call them.
 import { globals } from '../shell/globals';
+import { TEXT_KEYS } from '../shell/l10n/keys';
 import { songAudio, type SongSynth, type SynthPreset } from './song-audio';
 import { DUE_SLACK, SongTimeline, type TimelineEntry } from './song-timeline';
 import { readNote, type ReadNote } from './midi-note';
@@ -95,11 +99,20 @@ export interface SongNoteStrip {
   stopAnimation?(): void;
 }
 
+/** The song list, whose area shows the engine's messages. */
+export interface SongMessages {
+  /** Show a message (a text key) in the screen's language. */
+  say?(textKey: string | null): void;
+  /** Take the message away if it is the one of `textKey`. */
+  unsay?(textKey: string): void;
+}
+
 export interface SongScene {
   /** The shown tuning face. */
   harmonica?: SongFace | null;
   midiPlayer?: SongBar | null;
   notePlayer?: SongNoteStrip | null;
+  sheetMenu?: SongMessages | null;
   clearNote?(): void;
 }
 
@@ -295,6 +308,8 @@ export function parseMIDIFileNotesInfo(file: MidiFileLike, track: number): MidiN
   const out: MidiNoteInfo[] = [];
   for (const n of source.notes) {
     if (n.velocity < 0 || n.durationTicks < 0) continue;
+    // a note without a time could never be played, nor the song after it
+    if (!Number.isFinite(n.time) || !Number.isFinite(n.duration)) throw new Error('The song file gives a note no time in seconds.');
     const startBeat = (n.ticks * D) / T;
     const durationBeats = (n.durationTicks * D) / T;
     out.push({
@@ -364,6 +379,15 @@ export function getPolySynth(t: SongTuner, preset: SynthPreset): SongSynth {
 
 /** Notes are handed to the synthesizer this far ahead of their start (seconds): more than a busy page delays a timer. */
 export const SCHEDULE_AHEAD = 0.2;
+/**
+ * The first notes of a play or resume start this far after the press
+ * (seconds), the look-ahead Tone.js gives its own events: making a note's
+ * voice takes milliseconds, so notes timed "now" would start late, and the
+ * notes of a chord one after another.
+ */
+export const START_LEAD = 0.1;
+/** How long a song's audio clock that was stopped from outside may take to run again before the song stops (ms). */
+export const SONG_RESUME_WAIT_MS = 2000;
 
 /** Delay after the end of a range's last note before the face clears, and before a loop starts again (ms). */
 export const CLEAR_AFTER_MS = 200;
@@ -392,6 +416,11 @@ interface Playback {
   committed: Committed[];
   /** When the next notes are handed over. */
   handOver: TimelineEntry | null;
+  /** Stops watching the audio clock's state. */
+  unwatch: () => void;
+  /** The one resume of a clock stopped from outside is spent, until a note starts again. */
+  resumeTried: boolean;
+  resumeWait: SongTimer | null;
 }
 
 /** A tuner's song run: its timeline on the audio clock, its playback, and the load under way. */
@@ -445,6 +474,7 @@ function cancelAhead(t: SongTuner): number | undefined {
   const now = startedBy();
   const pb = run.playback;
   const first = pb?.committed.find((c) => c.at > now)?.index ?? (pb && pb.next < pb.end ? pb.next : undefined);
+  if (pb) endPlayback(pb);
   run.playback = null;
   run.timeline.clear();
   takeBack(t, now);
@@ -577,20 +607,88 @@ function rangeEnd(t: SongTuner, notes: readonly MidiNoteInfo[]): number {
   return Math.max(0, Math.min(t.endMidiIndex ?? notes.length, notes.length));
 }
 
-/** Start the played range at `currentMidiIndex`, its first note at `at` on the audio clock. */
-function startPlayback(t: SongTuner, at: number): void {
+/**
+ * Start the played range at `currentMidiIndex` (from a press, or a loop's
+ * restart): its first note starts `START_LEAD` from now on the audio clock.
+ */
+function startPlayback(t: SongTuner): void {
   const run = runOf(t);
   const notes = playList(t);
   const index = t.currentMidiIndex ?? 0;
   const end = rangeEnd(t, notes);
+  const now = clock();
+  sceneOf(t)?.sheetMenu?.unsay?.(TEXT_KEYS.songInterrupted);
   if (!(index < end)) {
-    run.timeline.add(at + NOTHING_TO_PLAY_MS / 1000, () => t.clickMidiPlayerPlayBtn());
+    run.timeline.add(now + NOTHING_TO_PLAY_MS / 1000, () => t.clickMidiPlayerPlayBtn());
     return;
   }
-  const pb: Playback = { notes, end, anchorAt: at, anchorTime: notes[index].time, rate: t.playRate, next: index, committed: [], handOver: null };
+  if (run.playback) endPlayback(run.playback);
+  const pb: Playback = {
+    notes, end, anchorAt: now + START_LEAD, anchorTime: notes[index].time, rate: t.playRate, next: index, committed: [], handOver: null,
+    unwatch: () => {}, resumeTried: false, resumeWait: null,
+  };
   run.playback = pb;
+  watchClock(t, pb);
   handOverNotes(t, pb);
   run.timeline.runDue();
+}
+
+/** A playback ends: it no longer watches the audio clock. */
+function endPlayback(pb: Playback): void {
+  pb.unwatch();
+  pb.unwatch = () => {};
+  if (pb.resumeWait !== null) clearTimeout(pb.resumeWait);
+  pb.resumeWait = null;
+}
+
+/**
+ * Watch the audio clock while `pb` plays. A clock stopped from outside (a
+ * call, another app, the system) gets one resume; if that fails, or the clock
+ * has not run again within `SONG_RESUME_WAIT_MS`, the song stops and the list
+ * area says why, so the bar never shows a song playing in silence. Called
+ * from the press that plays, a clock that has not started yet starts there.
+ */
+function watchClock(t: SongTuner, pb: Playback): void {
+  const audio = songAudio();
+  pb.unwatch = audio.onStateChange(() => clockStateChanged(t, pb));
+  if (audio.state() !== 'running') clockStateChanged(t, pb);
+}
+
+function clockStateChanged(t: SongTuner, pb: Playback): void {
+  if (t.songRun?.playback !== pb) return;
+  const audio = songAudio();
+  const state = audio.state();
+  if (state === 'running') {
+    if (pb.resumeWait !== null) clearTimeout(pb.resumeWait);
+    pb.resumeWait = null;
+    return;
+  }
+  if (state === 'closed' || pb.resumeTried) {
+    songInterrupted(t, pb);
+    return;
+  }
+  pb.resumeTried = true;
+  const stoppedAt = clock();
+  audio.resume().catch((err: unknown) => {
+    console.error(err);
+    songInterrupted(t, pb);
+  });
+  if (pb.resumeWait !== null) clearTimeout(pb.resumeWait);
+  pb.resumeWait = setTimeout(() => {
+    pb.resumeWait = null;
+    // a clock that moves runs, whatever its state says
+    if (audio.state() !== 'running' && !(clock() > stoppedAt)) songInterrupted(t, pb);
+  }, SONG_RESUME_WAIT_MS);
+}
+
+/** The audio clock would not run again: the song stops, the bar shows it stopped, and the list area says why. */
+function songInterrupted(t: SongTuner, pb: Playback): void {
+  if (t.songRun?.playback !== pb) return;
+  const scene = sceneOf(t);
+  scene?.midiPlayer?.showStopped?.();
+  scene?.clearNote?.();
+  t.stopPlayMIDI();
+  scene?.sheetMenu?.say?.(TEXT_KEYS.songInterrupted);
 }
 
 /**
@@ -598,7 +696,8 @@ function startPlayback(t: SongTuner, at: number): void {
  * `SCHEDULE_AHEAD` seconds, each with what it shows when it starts; then
  * come back for the next ones. The notes already handed over keep their
  * times at a new speed. A page that fell so far behind that a note's start
- * has passed goes on from now, rather than sounding the missed notes at once.
+ * has passed goes on `START_LEAD` from now, rather than sounding the missed
+ * notes at once.
  */
 function handOverNotes(t: SongTuner, pb: Playback): void {
   const run = runOf(t);
@@ -616,8 +715,8 @@ function handOverNotes(t: SongTuner, pb: Playback): void {
     let at = noteAt(pb, pb.next);
     if (at > until) break;
     if (at < now) {
-      anchor(t, pb, pb.next, now);
-      at = now;
+      anchor(t, pb, pb.next, now + START_LEAD);
+      at = now + START_LEAD;
     }
     commitNote(t, pb, pb.next, at);
     pb.next += 1;
@@ -658,6 +757,8 @@ function commitNote(t: SongTuner, pb: Playback, index: number, at: number): void
  * and, with the loop on, to play the range again.
  */
 function showNote(t: SongTuner, pb: Playback, index: number, changed: ChangedNote, rate: number, last: boolean, at: number): void {
+  // the clock runs: a later stop from outside gets its own resume
+  pb.resumeTried = false;
   const scene = sceneOf(t);
   const start = t.midiStartPos ?? 0;
   const bar = scene?.midiPlayer;
@@ -731,23 +832,23 @@ export function startPlayMIDI(t: SongTuner): void {
   sceneOf(t)?.notePlayer?.playAnimation?.();
 }
 
-/** Play from `currentMidiIndex`: its note sounds now. A start cancels the waits of a range's end. */
+/** Play from `currentMidiIndex`, its note `START_LEAD` from now. A start cancels the waits of a range's end. */
 export function playMidi(t: SongTuner): void {
-  songAudio().resume();
   cancelAhead(t);
   startPlayMIDI(t);
-  startPlayback(t, clock());
+  startPlayback(t);
 }
 
 /**
  * Playing: pause, cancelling every note still to come; a sounding note goes
- * on to its end. Paused: resume, the note that was due next sounding now.
+ * on to its end. Paused: resume, the note that was due next sounding
+ * `START_LEAD` from now.
  */
 export function pausePlayMIDI(t: SongTuner): void {
   if (t.playFlag === 'pause') {
     // the flag first: a resume on the range's last note stops at once
     t.playFlag = 'playing';
-    startPlayback(t, clock());
+    startPlayback(t);
     sceneOf(t)?.notePlayer?.playAnimation?.();
   } else {
     t.playFlag = 'pause';

@@ -2,7 +2,10 @@
 // that the song list fills with its select box, and above the box a line for
 // a short message (a song that could not load, sound that is unavailable).
 // It is plain page elements styled in place, so the screen can show a message
-// here even when the rest of the song feature could not be loaded.
+// here even when the rest of the song feature could not be loaded. A message
+// is kept as its text key and written in the screen's language, again after
+// a language choice.
+import type { Lan } from '../shell/lan';
 import { LAYER, SONG_LIST_PLACE, element, logicalSize, pageLayer } from './overlay';
 
 export class SongListArea {
@@ -10,8 +13,11 @@ export class SongListArea {
   readonly container: HTMLDivElement;
   /** The message line (id "songListMessage"), hidden while there is no message. */
   readonly message: HTMLDivElement;
+  /** The text key of the message shown, or null. */
+  private messageKey: string | null = null;
 
-  constructor(game: unknown) {
+  /** `game` carries the texts (`lan`) that messages are written in. */
+  constructor(private readonly game: unknown) {
     const { height } = logicalSize(game);
     this.container = element('div', {
       id: 'sheetMenuContainer',
@@ -64,15 +70,33 @@ export class SongListArea {
     this.container.style.pointerEvents = 'none';
   }
 
-  /** Show a message (as text), or none. */
-  say(text: string | null): void {
-    this.message.textContent = text ?? '';
-    this.message.style.display = text ? 'block' : 'none';
+  /** A text in the screen's language (the key itself where there is none). */
+  text(textKey: string): string {
+    const lan = (this.game as { lan?: Pick<Lan, 'getLocaleString'> } | null)?.lan;
+    return lan?.getLocaleString(textKey)?.[0] ?? textKey;
   }
 
-  /** Show a message; while the list is hidden only its message line shows, and taps pass through. */
-  showMessage(text: string): void {
-    this.say(text);
+  /** Show a message (a text key) in the screen's language, or none. */
+  say(textKey: string | null): void {
+    this.messageKey = textKey;
+    this.relabel();
+  }
+
+  /** Take the message away if it is the one of `textKey`. */
+  unsay(textKey: string): void {
+    if (this.messageKey === textKey) this.say(null);
+  }
+
+  /** Write the message in the screen's language of now (after a language choice). */
+  relabel(): void {
+    const key = this.messageKey;
+    this.message.textContent = key === null ? '' : this.text(key);
+    this.message.style.display = key === null ? 'none' : 'block';
+  }
+
+  /** Show a message (a text key); while the list is hidden only its message line shows, and taps pass through. */
+  showMessage(textKey: string): void {
+    this.say(textKey);
     if (this.isShown()) return;
     this.setOthersHidden(true);
     this.container.style.display = 'block';

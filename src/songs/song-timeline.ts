@@ -4,7 +4,9 @@
 // once the audio clock has reached its time, from a timer armed for the
 // earliest entry and from every display frame, so what is shown keeps step
 // with what sounds however late the page's timers are. Clearing the list
-// cancels everything still to come.
+// cancels everything still to come. A time that is not a number is refused,
+// and while the clock stands still (a suspended context) the timer looks
+// again less and less often instead of at once.
 
 /** Calls `onFrame` at the start of every display frame until the returned function is called. */
 export type FrameSource = (onFrame: () => void) => () => void;
@@ -18,6 +20,9 @@ export function setSongFrameSource(source: FrameSource | null): void {
 
 /** A timer set to a time this close (seconds) to an entry runs it: the clocks round to the millisecond. */
 export const DUE_SLACK = 1e-6;
+
+/** While the clock stands still, each look again waits twice as long as the one before, up to this (ms). */
+export const STILL_CLOCK_MAX_MS = 250;
 
 export interface TimelineEntry {
   readonly at: number;
@@ -34,6 +39,8 @@ export class SongTimeline {
   private timer: ReturnType<typeof setTimeout> | null = null;
   private stopFrames: (() => void) | null = null;
   private running = false;
+  /** How long the last timer waited (ms) while the clock stood still; 0 when the clock moved. */
+  private stillFor = 0;
 
   /** `now` reads the audio clock, in seconds. */
   constructor(private readonly now: () => number) {}
@@ -49,6 +56,7 @@ export class SongTimeline {
 
   /** Do `run` once the audio clock reaches `at` (seconds); entries of one time run in the order they were added. */
   add(at: number, run: () => void): TimelineEntry {
+    if (!Number.isFinite(at)) throw new RangeError(`A timeline entry needs a time on the clock, not ${at}`);
     const entry: Entry = { at, run, seq: this.seq++ };
     let i = this.entries.length;
     while (i > 0 && this.entries[i - 1].at > at) i--;
@@ -96,13 +104,18 @@ export class SongTimeline {
     this.timer = null;
     const first = this.entries[0];
     if (!first) {
+      this.stillFor = 0;
       this.stopFrames?.();
       this.stopFrames = null;
       return;
     }
-    const ms = Math.max(0, Math.ceil((first.at - this.now() - DUE_SLACK) * 1000));
+    const now = this.now();
+    let ms = Math.max(0, Math.ceil((first.at - now - DUE_SLACK) * 1000));
+    // the clock stood still through the last wait: wait longer this time
+    if (ms > 0 && this.stillFor > 0) ms = Math.max(ms, Math.min(2 * this.stillFor, STILL_CLOCK_MAX_MS));
     this.timer = setTimeout(() => {
       this.timer = null;
+      this.stillFor = this.now() === now ? ms : 0;
       this.runDue();
     }, ms);
     if (!this.stopFrames && frameSource) this.stopFrames = frameSource(() => this.runDue());

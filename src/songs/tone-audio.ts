@@ -1,8 +1,9 @@
 // Song sound through Tone.js: the three synthesizer presets, the audio clock
 // and the transport. The song synthesizer sounds each note on a voice of its
 // own, at the note's time on the audio clock, so a note handed over ahead of
-// its start can still be taken back before it sounds. Without Web Audio
-// nothing sounds and `available` says so.
+// its start can still be taken back before it sounds. The clock's state and
+// its changes come from Tone.js's context. Without Web Audio nothing sounds
+// and `available` says so.
 import { MonoSynth, Synth, getContext, getTransport, start } from 'tone';
 import { hasWebAudio, silentAudio, type SongAudio, type SongSynth, type SongTransport, type SynthPreset } from './song-audio';
 
@@ -119,8 +120,12 @@ export function toneAudio(): SongAudio {
     createSynth: (preset) => new SongVoices(preset),
     transport,
     now: audioNow,
-    resume() {
-      start().catch((err: unknown) => console.error(err));
+    state: () => getContext().state,
+    onStateChange(listener) {
+      const context = getContext();
+      context.on('statechange', listener);
+      return () => void context.off('statechange', listener);
     },
+    resume: () => start(),
   };
 }

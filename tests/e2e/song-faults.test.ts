@@ -1,7 +1,8 @@
 // The song feature when the world fails, in the built app: its script blocked
-// from loading, a browser without Web Audio, a page under a strict content
-// security policy with a huge song file, and song database writes whose
-// transaction aborts before it commits.
+// from loading, a song list file that cannot be read, a browser without Web
+// Audio, a song's audio clock stopped from outside, a page under a strict
+// content security policy with a huge song file, and song database writes
+// whose transaction aborts before it commits.
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { openApp, screenshot, tapGame, useApp, waitForScene } from './harness';
@@ -108,6 +109,78 @@ describe('the song feature arriving after the screen was left', () => {
   });
 });
 
+describe('a song list file that cannot be read', () => {
+  it('says so in the list area, and a language choice turns the message into the new language', async () => {
+    const { context, page } = await openApp(env.browser, env.app, 'Harmonica');
+    await page.route('**/assets/midi/menu.json', (route) => route.fulfill({ status: 404, body: 'gone' }));
+    await showListButton(page);
+    await tap(page, 's.fBtnSheet');
+    await page.waitForFunction(() => document.getElementById('songListMessage')?.offsetParent !== null);
+    expect(await message(page)).toBe('The song list could not be loaded.');
+    await scene(page, 's.fSettings.actionOnClickBtnChinese()');
+    expect(await message(page)).toBe('无法加载歌曲列表。');
+    await scene(page, 's.fSettings.actionOnClickBtnEnglish()');
+    expect(await message(page)).toBe('The song list could not be loaded.');
+    await context.close();
+  });
+});
+
+describe('a song\'s audio clock stopped from outside (a call, another app, the system)', () => {
+  it.each([
+    ['it runs again and the song goes on', 'allowed', 'en-us', null],
+    ['refused, the song stops and says why (English)', 'refused', 'en-us', 'The song stopped: the browser or the system paused the sound (for example for a call). Press play to hear it again.'],
+    ['refused, the song stops and says why (Chinese)', 'refused', 'zh-cn', '歌曲已停止：浏览器或系统暂停了声音（例如来电时）。请按播放键再听。'],
+  ])('gets one resume: %s', async (_what, resume, locale, said) => {
+    const { context, page } = await openApp(env.browser, env.app, 'Harmonica', { storage: { locale } });
+    // the song synthesizer's audio context: the one its notes' oscillators are made on
+    await page.evaluate(() => {
+      const create = AudioContext.prototype.createOscillator;
+      AudioContext.prototype.createOscillator = function (this: AudioContext) {
+        (window as any).__audio = this;
+        return create.call(this);
+      };
+    });
+    await openSongList(page);
+    await waitForSong(page, 42);
+    await listenToSynth(page);
+    await page.click('#playButton');
+    await page.waitForFunction(() => (window as any).__sounded.length >= 2);
+    const resumes = await page.evaluate((refuse) => {
+      const ctx = (window as any).__audio as AudioContext;
+      const w = window as any;
+      const resumeOf = ctx.resume.bind(ctx);
+      w.__resumes = 0;
+      ctx.resume = () => {
+        w.__resumes++;
+        return refuse ? Promise.reject(new DOMException('held by a call', 'InvalidStateError')) : resumeOf();
+      };
+      return ctx.suspend().then(() => ctx.state);
+    }, resume === 'refused');
+    expect(resumes).toBe('suspended');
+    const heard = () => sounded(page).then((s) => s.length);
+    if (said === null) {
+      // the song goes on: more notes sound, the bar plays, nothing is said
+      const before = await heard();
+      await page.waitForFunction((n) => (window as any).__sounded.length >= n + 2, before, { timeout: 5000 });
+      expect(await page.evaluate(() => (window as any).__audio.state)).toBe('running');
+      expect(await page.evaluate(() => [...document.getElementById('playButton')!.classList])).toContain('selected');
+      expect(await message(page)).toBeNull();
+    } else {
+      await page.waitForFunction(() => document.getElementById('songListMessage')?.offsetParent !== null, null, { timeout: 5000 });
+      expect(await message(page)).toBe(said);
+      expect(await page.evaluate(() => [...document.getElementById('playButton')!.classList])).toContain('unselected');
+      expect(await scene(page, 's.pitchlark.tuner.playFlag')).toBe('stop');
+      expect(await page.textContent('.time-counter.left')).toBe('0');
+      await screenshot(page, `songs-interrupted-${locale}`);
+      const before = await heard();
+      await page.waitForTimeout(1000);
+      expect(await heard()).toBe(before);
+    }
+    expect(await page.evaluate(() => (window as any).__resumes)).toBe(1);
+    await context.close();
+  });
+});
+
 describe('a browser without Web Audio', () => {
   it('builds the song list, bar and editor, and a press of play says that sound is unavailable', async () => {
     const context = await env.browser.newContext({ viewport: { width: 1280, height: 600 } });
@@ -189,10 +262,13 @@ describe('under the content security policy', () => {
     expect(during.frames).toBeGreaterThan(before.frames * 0.6);
     expect(during.longest).toBeLessThan(500);
     expect(await scene(page, '[!!s.pitchlark.tuner.songRun.load, s.pitchlark.tuner.midiNotes.length]')).toEqual([true, 0]);
+    // the list area says what is going on
+    expect(await message(page)).toBe('Loading the song…');
 
     // another song calls the reading off, loads and plays
     await pick(page, '.option:has-text("Ode to Joy")');
     await waitForSong(page, 62);
+    expect(await message(page)).toBeNull();
     await listenToSynth(page);
     await page.click('#playButton');
     await page.waitForFunction(() => (window as any).__sounded.length >= 3);

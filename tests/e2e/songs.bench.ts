@@ -1,7 +1,12 @@
 // Song timing in Chromium with the main thread kept busy (a loop burning 30
 // ms of every 40 ms), today's build beside the earlier one: how far a built-in
-// song's end lies from its length at 1x and ½x, and how late each note's
-// cells light after the note starts on the audio clock. A cell's light is
+// song's end lies from its length at 1x and ½x, how far its first note
+// starts from the grid its other notes keep, and how late each note's cells
+// light after the note starts on the audio clock. The first note's start is
+// the first oscillator start after the press, counted from the clock at the
+// call when it was asked for a time already past; its grid time is the time
+// the second note was asked for, less the gap between the two at that speed
+// (a timer late for the second note moves it too). A cell's light is
 // the first display frame after the face was told to light it; times are the
 // song synthesizer's audio context clock (currentTime) read in that frame. A
 // busy page draws a frame only every 40 ms or so, so the figures also say how
@@ -34,6 +39,8 @@ afterAll(async () => {
 interface Run {
   /** Song end on the audio clock minus its length at that speed (ms). */
   endError: number;
+  /** The first note's start minus its grid time (ms). */
+  firstOffset: number;
   /** For each note, its cells' first frame after its start (ms; negative: before it sounded). */
   lights: number[];
   /** Lights in the first frame drawn at or after their note's start. */
@@ -51,6 +58,12 @@ async function playOnce(app: AppServer, rate: number, busy: boolean): Promise<Ru
     proto.createOscillator = function (this: AudioContext) {
       (window as any).__audio = this;
       return createOscillator.call(this);
+    };
+    // every oscillator start, with the clock at the call
+    const start = OscillatorNode.prototype.start;
+    OscillatorNode.prototype.start = function (this: OscillatorNode, when = 0) {
+      ((window as any).__osc ??= []).push({ when, now: this.context.currentTime });
+      return start.call(this, when);
     };
   });
   const page = await context.newPage();
@@ -81,6 +94,7 @@ async function playOnce(app: AppServer, rate: number, busy: boolean): Promise<Ru
       w.__asked++;
       light(record, ms);
     };
+    w.__osc = [];
     w.__lit = [];
     w.__frames = [];
     w.__longest = 0;
@@ -120,8 +134,11 @@ async function playOnce(app: AppServer, rate: number, busy: boolean): Promise<Ru
     const end = notes[notes.length - 1].start + notes[notes.length - 1].duration - notes[0].start;
     const frames = w.__frames as number[];
     const lit = w.__lit as number[];
+    const grid = notes[1].start - (song[1].time - first.time) / r;
+    const osc = (w.__osc as { when: number; now: number }[]).filter((o) => o.when >= 0);
     return {
       endError: (end - length) * 1000,
+      firstOffset: (Math.max(osc[0].when, osc[0].now) - grid) * 1000,
       lights: lit.map((f, i) => (frames[f] - notes[i].start) * 1000),
       firstFrame: lit.filter((f, i) => frames[f] >= notes[i].start && (f === 0 || frames[f - 1] < notes[i].start)).length,
       longestFrame: w.__longest as number,
@@ -133,7 +150,11 @@ async function playOnce(app: AppServer, rate: number, busy: boolean): Promise<Ru
   return run;
 }
 
-const ms = (v: number) => `${v >= 0 ? '+' : ''}${v.toFixed(1)} ms`;
+/** A figure in ms to a tenth, signed ("+0.0" for one that rounds to nothing). */
+const ms = (v: number) => {
+  const tenths = Math.round(v * 10) / 10 || 0;
+  return `${tenths >= 0 ? '+' : ''}${tenths.toFixed(1)} ms`;
+};
 
 function lightFigures(run: Run): string {
   const sorted = [...run.lights].sort((a, b) => a - b);
@@ -149,7 +170,7 @@ async function report(rate: number, busy: boolean): Promise<void> {
   for (const app of apps) {
     const run = await playOnce(app.server, rate, busy);
     console.log(
-      `[${speed(rate)}${busy ? ', busy' : ', idle'}] ${app.name.padEnd(7)} song end − length: ${ms(run.endError)}; ${lightFigures(run)}; longest frame ${run.longestFrame.toFixed(0)} ms`,
+      `[${speed(rate)}${busy ? ', busy' : ', idle'}] ${app.name.padEnd(7)} first note − its grid time: ${ms(run.firstOffset)}; song end − length: ${ms(run.endError)}; ${lightFigures(run)}; longest frame ${run.longestFrame.toFixed(0)} ms`,
     );
   }
 }

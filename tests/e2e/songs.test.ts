@@ -139,6 +139,48 @@ describe('song list', () => {
   });
 });
 
+describe('the list in the screen\'s language', () => {
+  const placeholder = (page: Page) => page.getAttribute('#sheetMenuContainer .ts-control input', 'placeholder');
+
+  it.each([
+    ['English', 'en-us', 'Choose a song'],
+    ['Chinese', 'zh-cn', '请选择'],
+  ])('the empty box reads in %s', async (_language, locale, text) => {
+    const { context, page } = await openApp(env.browser, env.app, 'Harmonica', { storage: { locale } });
+    await openSongList(page);
+    await waitForSong(page);
+    await page.hover('.ts-control');
+    await page.click('.ts-wrapper .clear-button');
+    await waitForSong(page, 0);
+    expect(await placeholder(page)).toBe(text);
+    await screenshot(page, `songs-placeholder-${locale}`);
+    await context.close();
+  });
+
+  it('a language choice turns the box\'s placeholder and the list area\'s message into the new language at once, and back', async () => {
+    const { context, page } = await open();
+    await page.route('**/assets/midi/menu.json', async (route) => {
+      const menu = await (await route.fetch()).json();
+      await route.fulfill({ json: { songs: [menu.songs[0], { songName: 'Missing', midiUrl: 'assets/midi/missing.mid', realKey: 'C', position: 1 }] } });
+    });
+    await openSongList(page);
+    await waitForSong(page);
+    await page.click('.my-select-dropdown .option:has-text("Missing")');
+    await page.waitForSelector('#songListMessage', { state: 'visible' });
+    const shown = () => Promise.all([page.textContent('#songListMessage'), placeholder(page)]);
+    expect(await shown()).toEqual(['This song could not be loaded.', 'Choose a song']);
+    // the settings panel, as a player taps it, while the list shows
+    await tap(page, 's.fBtnSettings.fBtn');
+    await page.waitForFunction(() => (window as any).game.scene.getScene('Harmonica').fSettings.y === 130);
+    await tap(page, 's.fSettings.fBtnChinese.fBtn');
+    expect(await shown()).toEqual(['无法加载这首歌曲。', '请选择']);
+    await screenshot(page, 'songs-language-chosen');
+    await tap(page, 's.fSettings.fBtnEnglish.fBtn');
+    expect(await shown()).toEqual(['This song could not be loaded.', 'Choose a song']);
+    await context.close();
+  });
+});
+
 describe('a search in the list', () => {
   it.each([
     ['English', {}, 'No song matches what you typed.'],
@@ -235,6 +277,43 @@ describe('player bar', () => {
     expect(await page.evaluate(() => document.getElementById('circleButton')!.style.left)).toBe('-5px');
     expect(await scene(page, 's.pitchlark.tuner.currentMidiIndex')).toBe(0);
     expect(await page.textContent('.time-counter.left')).toBe('0');
+    await context.close();
+  });
+
+  it('a knob held while the song plays stays in the hand through several notes; released off the line, it seeks to where it was dropped', async () => {
+    const { context, page } = await open();
+    await openSongList(page);
+    await waitForSong(page, 42);
+    await click(page, 'playButton');
+    await page.waitForFunction(() => Number(document.querySelector('.time-counter.left')!.textContent) >= 1);
+    const knobLeft = () => page.evaluate(() => document.getElementById('circleButton')!.style.left);
+    const line = (await page.locator('#line').boundingBox())!;
+    const knob = (await page.locator('#circleButton').boundingBox())!;
+    const y = knob.y + knob.height / 2;
+    // take hold of the knob and carry it to 45 px along the line, then off the line, below the bar
+    await page.mouse.move(knob.x + knob.width / 2, y);
+    await page.mouse.down();
+    await page.mouse.move(line.x + 45, y, { steps: 5 });
+    const held = await knobLeft();
+    await page.mouse.move(line.x + 45, y + 80, { steps: 3 });
+    // several notes play meanwhile; the knob stays where the hand holds it
+    const counted = Number(await page.textContent('.time-counter.left'));
+    const seen: string[] = [];
+    for (let i = 0; i < 8; i++) {
+      await page.waitForTimeout(250);
+      seen.push(await knobLeft());
+    }
+    expect(Number(await page.textContent('.time-counter.left'))).toBeGreaterThanOrEqual(counted + 2);
+    expect(new Set(seen)).toEqual(new Set([held]));
+    await page.mouse.up();
+    // the position the dropped knob stands for: (left + 5) × 42 ÷ 80
+    const aimed = Math.round(((parseFloat(held) + 5) * 42) / 80);
+    expect(aimed).toBeGreaterThan(counted + 10);
+    expect(await scene(page, 's.pitchlark.tuner.currentMidiIndex')).toBe(aimed);
+    expect(await page.textContent('.time-counter.left')).toBe(String(aimed));
+    // and playing goes on from there
+    await page.waitForFunction((p) => Number(document.querySelector('.time-counter.left')!.textContent) > p, aimed, { timeout: 3000 });
+    await click(page, 'playButton');
     await context.close();
   });
 

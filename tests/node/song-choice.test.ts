@@ -1,13 +1,16 @@
 // What the song list loads, kept equal to what its box shows: the first
 // opening, a choice, closing and opening again, emptying the box, two entries
-// of one name, and the message for a song that cannot load. Each sequence is
-// a table of steps with what the box shows, what is loaded and the message.
+// of one name, the message for a song that cannot load, and the one for a
+// song still loading. Each sequence is a table of steps with what the box
+// shows, what is loaded and the message.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Tuner } from '../../src/audio/Tuner';
 import { setSongAudio } from '../../src/songs/song-audio';
 import { setMidiReader } from '../../src/songs/song-engine';
 import { readMidiFile } from '../../src/songs/midi-read';
-import { SongChoice } from '../../src/songs/song-choice';
+import { LOADING_SHOWN_AFTER_MS, SongChoice } from '../../src/songs/song-choice';
+import { TEXT_KEYS } from '../../src/shell/l10n/keys';
+import { SMPTE_DIVISION, caseFile, scaleCase, withDivision } from '../fixtures/midi-cases';
 import { parseSongList } from '../../src/songs/song-list';
 import { installFakeAudio, makeScene, midiBytes, scale, serveFiles } from './support/songs';
 
@@ -18,8 +21,12 @@ const LIST = parseSongList({
     { songName: 'Susanna', midiUrl: 'assets/midi/susanna.mid', realKey: 'C', position: 1 },
     { songName: 'Same Name', midiUrl: 'assets/midi/same-b.mid', realKey: 'Low C', position: 2 },
     { songName: 'Broken', midiUrl: 'assets/midi/broken.mid', realKey: 'C', position: 1 },
+    { songName: 'SMPTE', midiUrl: 'assets/midi/smpte.mid', realKey: 'C', position: 1 },
+    { songName: 'Division 0', midiUrl: 'assets/midi/division-0.mid', realKey: 'C', position: 1 },
   ],
 });
+
+const FOUR_BEATS = caseFile({ tempos: [{ ticks: 0, bpm: 120 }], notes: scaleCase(4) });
 
 /** Each file is told apart by its length. */
 const FILES = {
@@ -28,6 +35,8 @@ const FILES = {
   'assets/midi/susanna.mid': midiBytes({ tracks: [{ notes: scale(5) }] }),
   'assets/midi/same-b.mid': midiBytes({ tracks: [{ notes: scale(6) }] }),
   'assets/midi/broken.mid': 'not a song',
+  'assets/midi/smpte.mid': withDivision(FOUR_BEATS, SMPTE_DIVISION),
+  'assets/midi/division-0.mid': withDivision(FOUR_BEATS, 0),
 };
 const LENGTH_OF: Record<number, string> = { 3: 'Twinkle', 4: 'Same Name (first)', 5: 'Susanna', 6: 'Same Name (second)' };
 
@@ -123,11 +132,15 @@ describe('the box shows what is loaded', () => {
 });
 
 describe('a song that cannot load', () => {
-  it('says so in the list area, and the message goes with the next song that loads', async () => {
+  it.each([
+    ['unreadable bytes', '4', 'Broken'],
+    ['SMPTE timing', '5', 'SMPTE'],
+    ['a division of 0', '6', 'Division 0'],
+  ])('(%s) says so in the list area, and the message goes with the next song that loads', async (_what, key, name) => {
     const errors = vi.spyOn(console, 'error').mockImplementation(() => {});
     await run(setup(), [
       ['open', open, { loaded: 'Twinkle', message: null }],
-      ['choose the broken song', choose('4'), { box: 'Broken', loaded: null, message: 'Song unavailable' }],
+      ['choose the song', choose(key), { box: name, loaded: null, message: TEXT_KEYS.songUnavailable }],
       ['choose Susanna', choose('2'), { loaded: 'Susanna', message: null }],
     ]);
     expect(errors).toHaveBeenCalledTimes(1);
@@ -147,5 +160,61 @@ describe('a song that cannot load', () => {
     release();
     await vi.advanceTimersByTimeAsync(0);
     expect(state(s)).toMatchObject({ box: 'Susanna', loaded: 'Susanna', message: null });
+  });
+});
+
+describe('a song still loading', () => {
+  /** Reads each file only when told to, as a huge file keeps its reader busy for seconds. */
+  function heldReads() {
+    const reads: { ok(): void; fail(): void }[] = [];
+    setMidiReader((bytes) => new Promise((resolve, reject) => reads.push({ ok: () => resolve(readMidiFile(bytes)), fail: () => reject(new Error('unreadable')) })));
+    return reads;
+  }
+  const wait = (ms: number) => () => vi.advanceTimersByTimeAsync(ms);
+
+  it('says so in the list area after a moment, and the message goes when it has loaded', async () => {
+    const s = setup();
+    const reads = heldReads();
+    await run(s, [
+      ['open', open, { box: 'Twinkle', loaded: null, message: null }],
+      ['a moment', wait(LOADING_SHOWN_AFTER_MS - 1), { message: null }],
+      ['still loading', wait(1), { message: TEXT_KEYS.songLoading }],
+      ['read', () => reads[0].ok(), { loaded: 'Twinkle', message: null }],
+    ]);
+  });
+
+  it('a quick load says nothing; a slow one that fails says that it could not load', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const s = setup();
+    const reads = heldReads();
+    await run(s, [
+      ['open', open, { loaded: null }],
+      ['read at once', () => reads[0].ok(), { loaded: 'Twinkle', message: null }],
+      ['no message later', wait(LOADING_SHOWN_AFTER_MS + 100), { loaded: 'Twinkle', message: null }],
+      ['choose Susanna, slow', choose('2'), { message: null }],
+      ['still loading', wait(LOADING_SHOWN_AFTER_MS), { message: TEXT_KEYS.songLoading }],
+      ['the read fails', () => reads[1].fail(), { loaded: null, message: TEXT_KEYS.songUnavailable }],
+    ]);
+  });
+
+  it('a load that a later choice overtakes leaves the message to the later one', async () => {
+    const s = setup();
+    const reads = heldReads();
+    await run(s, [
+      ['open', open, {}],
+      ['choose Susanna at once', choose('2'), { message: null }],
+      ['Susanna read quickly', async () => (await vi.advanceTimersByTimeAsync(0), reads[1].ok()), { loaded: 'Susanna', message: null }],
+      ['no word of the first load', wait(LOADING_SHOWN_AFTER_MS + 100), { loaded: 'Susanna', message: null }],
+    ]);
+  });
+
+  it('emptying the box while a song loads says nothing of it', async () => {
+    const s = setup();
+    heldReads();
+    await run(s, [
+      ['open', open, {}],
+      ['empty the box', (s) => (s.view.shown = null, s.choice.clear()), { box: null, loaded: null }],
+      ['later', wait(LOADING_SHOWN_AFTER_MS + 100), { message: null }],
+    ]);
   });
 });

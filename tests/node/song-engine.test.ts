@@ -4,8 +4,10 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Tuner } from '../../src/audio/Tuner';
 import { globals } from '../../src/shell/globals';
-import { dropSimultaneousNotes, ticksPerBeat, type MidiNoteInfo } from '../../src/songs/song-engine';
+import { START_LEAD, dropSimultaneousNotes, setMidiReader, ticksPerBeat, type MidiNoteInfo } from '../../src/songs/song-engine';
 import { PPQ, makeScene, midiBytes, scale, serveFiles, useFakeSongAudio } from './support/songs';
+import { SMPTE_DIVISION, caseFile, scaleCase, withDivision } from '../fixtures/midi-cases';
+import { readMidiFile } from '../../src/songs/midi-read';
 
 const URL = 'assets/midi/song.mid';
 
@@ -25,9 +27,13 @@ function setup(file: Uint8Array, harpKey = 'C') {
   return { tuner, ...scene };
 }
 
-/** Press play on the bar, as a player does. */
-function play(s: ReturnType<typeof setup>) {
+/** The first note of a play or resume starts this long after the press. */
+const LEAD_MS = START_LEAD * 1000;
+
+/** Press play on the bar, as a player does, and wait until a play's first note has started. */
+async function play(s: ReturnType<typeof setup>) {
   s.bar.playButton.click();
+  await vi.advanceTimersByTimeAsync(LEAD_MS);
 }
 
 // tempo 150: one beat (128 ticks) lasts 0.4 s
@@ -119,9 +125,56 @@ describe('loading a song', () => {
     expect(doc.tempo).toBeCloseTo(tempo, 3);
     expect(s.tuner.midiNotes[1].startBeat).toBe(secondStartBeat);
     expect(s.tuner.midiNotes[1].time).toBeCloseTo(60 / tempo);
-    play(s);
+    await play(s);
     await vi.advanceTimersByTimeAsync(3000);
     expect(s.lit.map((l) => l.value)).toEqual([72, 74, 76]);
+  });
+
+  it.each([
+    ['its first tempo event after tick 0: 120 beats a minute until it', [{ ticks: 4 * 480, bpm: 60 }], [0, 0.5, 1, 1.5, 2, 3, 4], [0.25, 0.25, 0.25, 0.25, 0.5, 0.5, 0.5]],
+    ['a tempo at tick 0 and a change', [{ ticks: 0, bpm: 150 }, { ticks: 2 * 480, bpm: 75 }], [0, 0.4, 0.8, 1.6, 2.4, 3.2, 4], [0.2, 0.2, 0.4, 0.4, 0.4, 0.4, 0.4]],
+    ['no tempo event', [], [0, 0.5, 1, 1.5, 2, 2.5, 3], [0.25, 0.25, 0.25, 0.25, 0.25, 0.25, 0.25]],
+  ])('times the notes of a file with %s by its tempo map from tick 0', async (_what, tempos, times, durations) => {
+    const s = setup(caseFile({ tempos, notes: scaleCase(7) }));
+    await s.tuner.parseMIDIFileFromURL(URL, 'C');
+    expect(s.tuner.midiNotes.map((n) => n.time)).toEqual(times.map((t) => expect.closeTo(t, 6)));
+    expect(s.tuner.midiNotes.map((n) => n.duration)).toEqual(durations.map((d) => expect.closeTo(d, 6)));
+    // and they sound at those times
+    const t0 = Date.now() + START_LEAD * 1000;
+    await play(s);
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(fake.current.sounded.map((n) => Math.round(n.at - t0))).toEqual(times.map((t) => t * 1000));
+  });
+
+  it('a note lasting across a tempo change sounds for its time at both tempos', async () => {
+    const file = caseFile({ tempos: [{ ticks: 480, bpm: 60 }], notes: [{ midi: 72, ticks: 0, durationTicks: 2 * 480 }] });
+    const s = setup(file);
+    await s.tuner.parseMIDIFileFromURL(URL, 'C');
+    // a beat at 120, then one at 60
+    expect(s.tuner.midiNotes[0].duration).toBeCloseTo(1.5, 6);
+  });
+
+  it.each([
+    ['SMPTE timing', SMPTE_DIVISION],
+    ['a division of 0', 0],
+  ])('refuses a file with %s: the load rejects, and play stops itself 300 ms later, leaving no timer behind', async (_what, division) => {
+    const s = setup(withDivision(caseFile({ tempos: [{ ticks: 0, bpm: 120 }], notes: scaleCase(4) }), division));
+    await expect(s.tuner.parseMIDIFileFromURL(URL, 'C')).rejects.toThrow(/beats/);
+    expect([s.tuner.midiNotes.length, s.counters.at(-1)]).toEqual([0, [0, 0]]);
+    s.bar.playButton.click();
+    await vi.advanceTimersByTimeAsync(300);
+    expect([s.bar.isPlaying, s.tuner.playFlag, vi.getTimerCount()]).toEqual([false, 'stop', 0]);
+    expect(fake.current.sounded).toEqual([]);
+  });
+
+  it('refuses a file whose reader gives a note no time in seconds', async () => {
+    const s = setup(midiBytes({ tracks: [{ notes: scale(3) }] }));
+    setMidiReader(async (bytes) => {
+      const file = readMidiFile(bytes);
+      return { ...file, tracks: [{ notes: file.tracks[0].notes.map((n, i) => (i === 1 ? { ...n, time: Number.NaN } : n)) }] };
+    });
+    await expect(s.tuner.parseMIDIFileFromURL(URL, 'C')).rejects.toThrow(/time/);
+    expect(s.tuner.midiNotes).toEqual([]);
   });
 
   it('a tuner that never loaded a song stops itself 300 ms after play', async () => {
@@ -144,7 +197,7 @@ describe('loading a song', () => {
     // the bar's loop button shows what plays
     expect(s.bar.loopShown).toBe(false);
 
-    play(s);
+    await play(s);
     await vi.advanceTimersByTimeAsync(20 * BEAT_MS);
     // the notes at indices 3 to 7, counters from 0 to 4 of 5
     expect(s.lit.map((l) => l.value)).toEqual([77, 79, 81, 83, 72]);
@@ -178,16 +231,17 @@ describe('playing', () => {
   it('plays a whole song of 50 notes one after another, each lit for its length and sounded', async () => {
     const s = setup(midiBytes({ tracks: [{ notes: scale(50) }] }));
     await s.tuner.parseMIDIFileFromURL(URL, 'C');
-    const t0 = Date.now();
-    play(s);
-    expect(s.lit).toHaveLength(1); // the first note at once
+    const pressed = Date.now();
+    await play(s);
+    expect(s.lit).toHaveLength(1); // the first note a short lead after the press
     await vi.advanceTimersByTimeAsync(60 * BEAT_MS);
 
     expect(s.lit).toHaveLength(50);
     // each gap is the time between the two notes' starts (the file's tempo gives 0.4 s to within a microsecond)
     const gaps = s.lit.slice(1).map((l, i) => l.at - s.lit[i].at);
     expect(gaps.every((g) => Math.abs(g - BEAT_MS) <= 1)).toBe(true);
-    expect(s.lit[0].at).toBe(t0);
+    expect(s.lit[0].at).toBe(pressed + LEAD_MS);
+    expect(fake.current.sounded[0].at).toBe(pressed + LEAD_MS);
     expect(s.lit.every((l) => Math.abs(l.ms - BEAT_MS / 2) < 0.01)).toBe(true);
     expect(fake.current.sounded.map((n) => n.note).slice(0, 8)).toEqual(['C5', 'D5', 'E5', 'F5', 'G5', 'A5', 'B5', 'C5']);
     expect(fake.current.sounded[0].duration).toBeCloseTo(0.2);
@@ -206,7 +260,7 @@ describe('playing', () => {
     globals.gAnimateMidNote = false;
     const s = setup(midiBytes({ tracks: [{ notes: scale(2) }] }));
     await s.tuner.parseMIDIFileFromURL(URL, 'C');
-    play(s);
+    await play(s);
     expect(s.lit).toEqual([]);
     expect(s.updated.map((r) => r.value)).toEqual([72]);
   });
@@ -221,7 +275,7 @@ describe('playing', () => {
     await s.tuner.parseMIDIFileFromURL(URL, 'C');
     s.tuner.playRate = rate;
     s.tuner.changeMidiLoopFlag(true);
-    play(s);
+    await play(s);
     const gap = BEAT_MS / rate;
     await vi.advanceTimersByTimeAsync(gap - 1);
     expect(s.lit).toHaveLength(1);
@@ -240,6 +294,8 @@ describe('playing', () => {
     expect(s.bar.isPlaying).toBe(false);
     await vi.advanceTimersByTimeAsync(1);
     expect(s.bar.isPlaying).toBe(true);
+    // the range's first note, a lead after the restart
+    await vi.advanceTimersByTimeAsync(LEAD_MS);
     expect(s.lit).toHaveLength(3);
     expect(s.lit[2].value).toBe(72);
   });
@@ -248,7 +304,7 @@ describe('playing', () => {
     const s = setup(midiBytes({ tracks: [{ notes: scale(2) }] }));
     await s.tuner.parseMIDIFileFromURL(URL, 'C');
     s.tuner.changeMidiLoopFlag(true);
-    play(s);
+    await play(s);
     await vi.advanceTimersByTimeAsync(BEAT_MS);
     expect(s.bar.isPlaying).toBe(false);
     s.tuner.changeMidiLoopFlag(false);
@@ -262,9 +318,9 @@ describe('playing', () => {
     await s.tuner.parseMIDIFileFromURL(URL, 'C');
     s.tuner.changeMidiLoopFlag(true);
     s.tuner.setMidiPosition(7);
-    play(s); // the last note: the range ends at once, and a restart is due 1900 ms later
+    await play(s); // the last note: the range ends at once, and a restart is due 1900 ms later
     expect(s.bar.isPlaying).toBe(false);
-    play(s); // the player starts the song from its start
+    await play(s); // the player starts the song from its start
     await vi.advanceTimersByTimeAsync(2000);
     expect(s.bar.isPlaying).toBe(true);
     expect(s.lit.map((l) => l.value)).toEqual([72, 72, 74, 76, 77, 79, 81]);
@@ -273,10 +329,10 @@ describe('playing', () => {
   it('arms the second of two notes that start together with 0 ms, and both light and sound', async () => {
     const s = setup(midiBytes({ tracks: [{ notes: [{ pitch: ['C5', 'E5'], at: 0, ticks: 64 }, { pitch: 'G5', at: 128, ticks: 64 }] }] }));
     await s.tuner.parseMIDIFileFromURL(URL, 'C');
-    const t0 = Date.now();
-    play(s);
-    await vi.advanceTimersByTimeAsync(0);
+    const t0 = Date.now() + LEAD_MS;
+    await play(s);
     expect(s.lit.map((l) => [l.value, l.at - t0])).toEqual([[72, 0], [76, 0]]);
+    expect(fake.current.sounded.map((n) => [n.note, n.at - t0])).toEqual([['C5', 0], ['E5', 0]]);
     await vi.advanceTimersByTimeAsync(BEAT_MS);
     expect(fake.current.sounded.map((n) => n.note)).toEqual(['C5', 'E5', 'G5']);
   });
@@ -294,7 +350,7 @@ describe('playing', () => {
     expect(s.tuner.midiNotes).toHaveLength(7);
     expect(s.tuner.playableMidiNotes!.map((n) => n.ticks)).toEqual([0, 128, 256, 384]);
     expect([s.tuner.midiStartPos, s.tuner.endMidiIndex, s.tuner.midiDuration]).toEqual([0, 4, 4]);
-    play(s);
+    await play(s);
     await vi.advanceTimersByTimeAsync(5 * BEAT_MS);
     expect(s.lit).toHaveLength(4);
 
@@ -310,10 +366,10 @@ describe('playing', () => {
     expect(dropSimultaneousNotes([])).toEqual([]);
   });
 
-  it('pause cancels the next note; resume plays it at once', async () => {
+  it('pause cancels the next note; resume plays it a short lead after the press', async () => {
     const s = setup(midiBytes({ tracks: [{ notes: scale(6) }] }));
     await s.tuner.parseMIDIFileFromURL(URL, 'C');
-    play(s);
+    await play(s);
     await vi.advanceTimersByTimeAsync(BEAT_MS + 100);
     expect(s.lit).toHaveLength(2);
     s.bar.pause();
@@ -325,8 +381,10 @@ describe('playing', () => {
     const resumed = Date.now();
     s.bar.pause();
     expect(s.tuner.playFlag).toBe('playing');
+    expect(fake.current.sounded.at(-1)).toMatchObject({ note: 'E5', at: resumed + LEAD_MS });
+    await vi.advanceTimersByTimeAsync(LEAD_MS);
     expect(s.lit).toHaveLength(3);
-    expect(s.lit[2]).toMatchObject({ value: 76, at: resumed });
+    expect(s.lit[2]).toMatchObject({ value: 76, at: resumed + LEAD_MS });
     await vi.advanceTimersByTimeAsync(BEAT_MS);
     expect(s.lit).toHaveLength(4);
   });
@@ -340,9 +398,9 @@ describe('playing', () => {
   it('stop rewinds to the range start, resets the knob and counters, and stops the transport', async () => {
     const s = setup(midiBytes({ tracks: [{ notes: scale(6) }] }));
     await s.tuner.parseMIDIFileWithSpecificTrackFromURL(URL, 0, 1, 5, 'C');
-    play(s);
+    await play(s);
     await vi.advanceTimersByTimeAsync(BEAT_MS);
-    play(s);
+    await play(s);
     expect(s.tuner.playFlag).toBe('stop');
     expect(s.tuner.currentMidiIndex).toBe(1);
     expect(s.knob.at(-1)).toBe(0);
@@ -359,7 +417,7 @@ describe('playing', () => {
     const s = setup(midiBytes({ tracks: [{ notes: scale(20) }] }));
     await s.tuner.parseMIDIFileFromURL(URL, 'C');
     s.tuner.setMidiPosition(position);
-    play(s);
+    await play(s);
     expect(s.lit.map((l) => l.value)).toEqual(first);
     await vi.advanceTimersByTimeAsync(300);
     if (position === 20) expect(s.bar.isPlaying).toBe(false);
@@ -367,8 +425,8 @@ describe('playing', () => {
 
   it.each([
     ['stopped', () => {}, 10, 10],
-    ['paused', (s: ReturnType<typeof setup>) => (play(s), s.bar.pause()), 10, 10],
-    ['playing', (s: ReturnType<typeof setup>) => play(s), 10, 10],
+    ['paused', (s: ReturnType<typeof setup>) => (s.bar.playButton.click(), s.bar.pause()), 10, 10],
+    ['playing', (s: ReturnType<typeof setup>) => s.bar.playButton.click(), 10, 10],
     ['stopped, past the end', () => {}, 25, 20],
   ])('a seek while %s shows the position it will play from in the counter at once', async (_what, before, position, shown) => {
     const s = setup(midiBytes({ tracks: [{ notes: scale(20) }] }));
@@ -382,7 +440,7 @@ describe('playing', () => {
   it('a seek during playback takes effect at the next note', async () => {
     const s = setup(midiBytes({ tracks: [{ notes: scale(20) }] }));
     await s.tuner.parseMIDIFileFromURL(URL, 'C');
-    play(s);
+    await play(s);
     s.tuner.setMidiPosition(15);
     await vi.advanceTimersByTimeAsync(BEAT_MS);
     expect(s.knob.slice(1, 3)).toEqual([0, 15]);
@@ -401,7 +459,7 @@ describe('moving a song to the harmonica key', () => {
     const s = setup(midiBytes({ tracks: [{ notes: [{ pitch: 'C5', at: 0, ticks: 64 }] }] }), harpKey);
     await s.tuner.parseMIDIFileFromURL(URL, songKey);
     expect(s.tuner.semiTone).toBe(moved);
-    play(s);
+    await play(s);
     expect(s.lit[0].value).toBe(72 + moved);
     expect(s.lit[0].record.frequency).toBeCloseTo(440 * 2 ** ((72 + moved - 69) / 12));
   });
@@ -409,7 +467,7 @@ describe('moving a song to the harmonica key', () => {
   it('a key change during a song applies from the next note', async () => {
     const s = setup(midiBytes({ tracks: [{ notes: [0, 1, 2].map((i) => ({ pitch: 'C5', at: i * PPQ, ticks: 64 })) }] }));
     await s.tuner.parseMIDIFileFromURL(URL, 'C');
-    play(s);
+    await play(s);
     s.tuner.changeMidiKey('D');
     await vi.advanceTimersByTimeAsync(2 * BEAT_MS);
     expect(s.lit.map((l) => l.value)).toEqual([72, 74, 74]);

@@ -2,10 +2,12 @@
 // table of steps with the state after each: timers that must not outlive
 // their playback, a new song while one plays, seeking on a song with a fixed
 // range, songs that cannot load, the release of a tuner's song, keeping time
-// when the page's timers come late, and song files read off this thread.
+// when the page's timers come late, the audio clock stopped from outside, and
+// song files read off this thread.
 import { describe, expect, it, vi } from 'vitest';
 import { Tuner } from '../../src/audio/Tuner';
-import { isOvertaken, setMidiReader, type MidiFileLike } from '../../src/songs/song-engine';
+import { SONG_RESUME_WAIT_MS, START_LEAD, isOvertaken, setMidiReader, type MidiFileLike } from '../../src/songs/song-engine';
+import { TEXT_KEYS } from '../../src/shell/l10n/keys';
 import { readMidiFile } from '../../src/songs/midi-read';
 import { PPQ, makeScene, midiBytes, scale, serveFiles, useFakeSongAudio } from './support/songs';
 
@@ -36,6 +38,8 @@ interface Snapshot {
   counters: [number, number] | undefined;
   /** Things the playback still has to do (notes, their display, the waits of a song's end). */
   pending: number;
+  /** The list area's message (a text key). */
+  message: string | null;
 }
 
 function snapshot(s: Setup): Snapshot {
@@ -46,6 +50,7 @@ function snapshot(s: Setup): Snapshot {
     heard: fake.current.sounded.map((n) => n.note),
     counters: s.counters.at(-1),
     pending: s.tuner.songRun?.timeline.size ?? 0,
+    message: s.message.key,
   };
 }
 
@@ -58,7 +63,18 @@ async function run(s: Setup, steps: Step[]): Promise<void> {
   }
 }
 
-const press = (s: Setup) => s.bar.playButton.click();
+/** The first note of a play or resume starts this long after the press. */
+const LEAD_MS = START_LEAD * 1000;
+/** Press play (or stop), and wait until a play's first note has started. */
+const press = async (s: Setup) => {
+  s.bar.playButton.click();
+  await vi.advanceTimersByTimeAsync(LEAD_MS);
+};
+/** Press pause (or resume), and wait until a resume's first note has started. */
+const pause = async (s: Setup) => {
+  s.bar.pause();
+  await vi.advanceTimersByTimeAsync(LEAD_MS);
+};
 const wait = (ms: number) => () => vi.advanceTimersByTimeAsync(ms);
 const load = (url = URL) => (s: Setup) => s.tuner.parseMIDIFileFromURL(url, 'C');
 // scale(8): C5 D5 E5 F5 G5 A5 B5 C5
@@ -83,7 +99,7 @@ describe('the waits of a playback end with it', () => {
       ['load', load(), {}],
       ['seek to the end', (s) => s.tuner.setMidiPosition(8), {}],
       ['play: nothing to play', press, { bar: 'playing', lit: [], pending: 1 }],
-      ['stop 100 ms later', async (s) => (await vi.advanceTimersByTimeAsync(100), press(s)), { bar: 'stopped', pending: 0 }],
+      ['stop 100 ms later', (s) => s.bar.playButton.click(), { bar: 'stopped', pending: 0 }],
       ['play again, from the start', press, { bar: 'playing', lit: [C5] }],
       ['past the 300 ms the old start waited, it plays on', wait(BEAT_MS + 50), { bar: 'playing', lit: [C5, D5] }],
     ]);
@@ -96,9 +112,9 @@ describe('the waits of a playback end with it', () => {
       ['play', press, { lit: [C5], heard: ['C5'] }],
       // E5, due at 800 ms, is handed over 200 ms ahead
       ['700 ms in', wait(700), { lit: [C5, D5], heard: ['C5', 'D5', 'E5'] }],
-      ['pause', (s) => s.bar.pause(), { bar: 'paused', flag: 'pause', heard: ['C5', 'D5'], pending: 0 }],
+      ['pause', pause, { bar: 'paused', flag: 'pause', heard: ['C5', 'D5'], pending: 0 }],
       ['nothing more while paused', wait(3000), { lit: [C5, D5], heard: ['C5', 'D5'] }],
-      ['resume: E5 at once', (s) => s.bar.pause(), { bar: 'playing', lit: [C5, D5, E5], heard: ['C5', 'D5', 'E5'] }],
+      ['resume: E5 a lead later', pause, { bar: 'playing', lit: [C5, D5, E5], heard: ['C5', 'D5', 'E5'] }],
     ]);
     expect(fake.current.cancelled.map((n) => n.note)).toEqual(['E5']);
   });
@@ -161,7 +177,7 @@ describe('seeking on a song with a fixed range', () => {
     const s = fixed();
     await run(s, [
       ['load notes 9 to 19 of a track of 12', (s) => s.tuner.parseMIDIFileWithSpecificTrackFromURL(URL, 0, 9, 20, 'C'), { counters: [0, 3] }],
-      ['play it through', async (s) => (press(s), await vi.advanceTimersByTimeAsync(4 * BEAT_MS)), { bar: 'stopped', lit: [E5, 77, 79] }],
+      ['play it through', async (s) => (await press(s), await vi.advanceTimersByTimeAsync(4 * BEAT_MS)), { bar: 'stopped', lit: [E5, 77, 79] }],
     ]);
   });
 
@@ -190,7 +206,7 @@ describe('a song that cannot load', () => {
       ['play: nothing to play', press, { bar: 'playing', lit: [] }],
       ['300 ms later the bar stops', wait(300), { bar: 'stopped', lit: [] }],
       ['a song loads again', load(), { counters: [0, 3] }],
-      ['and plays', async (s) => (press(s), await vi.advanceTimersByTimeAsync(3 * BEAT_MS)), { lit: [C5, D5, E5], bar: 'stopped' }],
+      ['and plays', async (s) => (await press(s), await vi.advanceTimersByTimeAsync(3 * BEAT_MS)), { lit: [C5, D5, E5], bar: 'stopped' }],
     ]);
   });
 });
@@ -211,7 +227,7 @@ describe('releasing the song of a tuner that the settings panel replaces', () =>
 });
 
 describe('changes during playback take effect from the next note, also one already handed to the synthesizer', () => {
-  // 250 ms in, D5 (due at 400 ms) has been handed over
+  // 250 ms after the first note, D5 (due at 400 ms) has been handed over
   it.each<[string, (s: Setup) => void, string[], number[]]>([
     ['a key change to D', (s) => s.tuner.changeMidiKey('D'), ['C5', 'E5', 'F#5'], [0, 400, 800]],
     ['a seek to position 5', (s) => s.tuner.setMidiPosition(5), ['C5', 'A5', 'B5'], [0, 400, 800]],
@@ -219,8 +235,8 @@ describe('changes during playback take effect from the next note, also one alrea
   ])('%s', async (_what, change, heard, starts) => {
     const s = setup();
     await s.tuner.parseMIDIFileFromURL(URL, 'C');
+    await press(s);
     const t0 = Date.now();
-    press(s);
     await vi.advanceTimersByTimeAsync(250);
     change(s);
     await vi.advanceTimersByTimeAsync(1000);
@@ -246,8 +262,9 @@ describe('keeping time while the page\'s timers come late', () => {
     await s.tuner.parseMIDIFileFromURL(URL, 'C');
     s.tuner.playRate = rate;
     lateTimers();
-    const t0 = Date.now();
-    press(s);
+    // the first note starts a lead after the press
+    const t0 = Date.now() + LEAD_MS;
+    s.bar.playButton.click();
     await vi.advanceTimersByTimeAsync((40 * BEAT_MS) / rate + 1000);
 
     const gap = BEAT_MS / rate;
@@ -263,6 +280,73 @@ describe('keeping time while the page\'s timers come late', () => {
     expect(Math.min(...late)).toBeGreaterThanOrEqual(0);
     expect(Math.max(...late)).toBeLessThanOrEqual(90);
     expect(s.bar.isPlaying).toBe(false);
+  });
+});
+
+describe('the audio clock stopped from outside (a call, another app, the system)', () => {
+  const suspend = (s: Setup) => fake.current.clock.setState('suspended');
+  const answer = (a: 'run' | 'refuse' | 'never') => () => void (fake.current.clock.answer = a);
+  const STOPPED = { bar: 'stopped', flag: 'stop', pending: 0, message: TEXT_KEYS.songInterrupted } as const;
+
+  it('gets one resume, and the song goes on where it stood; a later stop, after notes have started, gets its own', async () => {
+    const s = setup();
+    await run(s, [
+      ['load and play', async (s) => (await load()(s), await press(s)), { bar: 'playing', lit: [C5] }],
+      ['half a beat in, the system stops the clock', async (s) => (await wait(BEAT_MS / 2)(), suspend(s)), { bar: 'playing' }],
+      ['the one resume runs it again', wait(0), { bar: 'playing', message: null }],
+      ['the notes go on', wait(2 * BEAT_MS), { bar: 'playing', lit: [C5, D5, E5], message: null }],
+      ['stopped again, resumed again', async (s) => (suspend(s), await wait(0)()), { bar: 'playing' }],
+      ['to the end of the song', wait(8 * BEAT_MS), { bar: 'stopped', lit: [C5, D5, E5, 77, 79, 81, 83, C5], message: null }],
+    ]);
+    expect(fake.current.clock.resumes).toBe(2);
+    expect(fake.current.listeners.size).toBe(0);
+  });
+
+  it.each<[string, 'refuse' | 'never', number]>([
+    ['a refused resume stops the song at once', 'refuse', 0],
+    ['a resume that never comes stops the song after the wait', 'never', SONG_RESUME_WAIT_MS],
+  ])('%s, says why, and the next play clears the message and plays', async (_what, refused, after) => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const s = setup();
+    await run(s, [
+      ['load and play', async (s) => (await load()(s), await press(s)), { bar: 'playing', lit: [C5] }],
+      ['the clock stops and will not run', async (s) => (answer(refused)(), suspend(s), await wait(Math.max(0, after - 1))()), { bar: after ? 'playing' : 'stopped' }],
+      ['then the song stops', wait(1), { ...STOPPED, lit: [C5], heard: ['C5'] }],
+      ['nothing more', wait(3000), { ...STOPPED, lit: [C5] }],
+      ['the system lets the clock run; play', async (s) => (fake.current.clock.setState('running'), await press(s)), { bar: 'playing', lit: [C5, C5], message: null }],
+    ]);
+    expect(fake.current.clock.resumes).toBe(1);
+  });
+
+  it('stopped again before any note has started: no second resume, the song stops', async () => {
+    const s = setup();
+    await run(s, [
+      ['load and play', async (s) => (await load()(s), await press(s)), { bar: 'playing' }],
+      ['stopped and resumed', async (s) => (suspend(s), await wait(0)()), { bar: 'playing' }],
+      ['stopped again at once', async (s) => (suspend(s), await wait(0)()), STOPPED],
+    ]);
+    expect(fake.current.clock.resumes).toBe(1);
+  });
+
+  it('a clock standing still when play is pressed is resumed by the press', async () => {
+    const s = setup();
+    fake.current.clock.setState('suspended');
+    await run(s, [
+      ['load and play', async (s) => (await load()(s), await press(s)), { bar: 'playing', lit: [C5], message: null }],
+      ['on', wait(BEAT_MS), { bar: 'playing', lit: [C5, D5] }],
+    ]);
+    expect(fake.current.clock.resumes).toBe(1);
+  });
+
+  it('while paused the clock is not watched; the resume press resumes it', async () => {
+    const s = setup();
+    await run(s, [
+      ['load and play', async (s) => (await load()(s), await press(s)), { bar: 'playing', lit: [C5] }],
+      ['pause', pause, { bar: 'paused' }],
+      ['the clock stops while paused', async (s) => (suspend(s), await wait(3000)()), { bar: 'paused', message: null }],
+      ['resume', pause, { bar: 'playing', lit: [C5, D5], message: null }],
+    ]);
+    expect(fake.current.clock.resumes).toBe(1);
   });
 });
 

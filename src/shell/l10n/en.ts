@@ -141,6 +141,9 @@ const entries: Array<[string, LocaleEntry]> = [
   ['Secure page needed', e('The microphone needs a secure page. Open this page over https, or on localhost.')],
   ['Song list unavailable', e('The song list could not be loaded.')],
   ['Song unavailable', e('This song could not be loaded.')],
+  ['Song loading', e('Loading the song…')],
+  ['Song interrupted', e('The song stopped: the browser or the system paused the sound (for example for a call). Press play to hear it again.')],
+  ['Song list placeholder', e('Choose a song')],
   ['No song found', e('No song matches what you typed.')],
   ['Recording not saved', e('The recording could not be saved.')],
 ];

@@ -114,6 +114,10 @@ export const TEXT_KEYS = Object.freeze({
   securePageNeeded: 'Secure page needed',
   songListUnavailable: 'Song list unavailable',
   songUnavailable: 'Song unavailable',
+  songLoading: 'Song loading',
+  songInterrupted: 'Song interrupted',
+  /** What the song list's box shows while no song is chosen. */
+  songListPlaceholder: 'Song list placeholder',
   noSongFound: 'No song found',
   recordingNotSaved: 'Recording not saved',
 });

@@ -144,6 +144,9 @@ const entries: Array<[string, LocaleEntry]> = [
   ['Secure page needed', e('麦克风需要安全的页面。请通过 https 或在 localhost 上打开此页面。')],
   ['Song list unavailable', e('无法加载歌曲列表。')],
   ['Song unavailable', e('无法加载这首歌曲。')],
+  ['Song loading', e('正在加载歌曲……')],
+  ['Song interrupted', e('歌曲已停止：浏览器或系统暂停了声音（例如来电时）。请按播放键再听。')],
+  ['Song list placeholder', e('请选择')],
   ['No song found', e('没有与输入内容相符的歌曲。')],
   ['Recording not saved', e('录音未能保存。')],
 ];

@@ -76,14 +76,18 @@ export interface SoundedNote {
   note: string;
   duration: number;
   velocity?: number;
-  /** When it starts on the audio clock (the fake clock), in ms. */
+  /** When it starts on the audio clock (the fake clock), in ms to the microsecond. */
   at: number;
 }
 
+/** What a resume of the audio clock does: runs it again, is refused, or never answers. */
+export type ResumeAnswer = 'run' | 'refuse' | 'never';
+
 /**
  * A silent stand-in for the synthesizer and transport that records what it
- * is asked; its audio clock is the fake clock. A note taken back before its
- * start moves from `sounded` to `cancelled`.
+ * is asked; its audio clock is the fake clock, which stands still while its
+ * state is not "running". A note taken back before its start moves from
+ * `sounded` to `cancelled`.
  */
 export function installFakeAudio(opts: { available?: boolean } = {}) {
   const sounded: SoundedNote[] = [];
@@ -92,7 +96,26 @@ export function installFakeAudio(opts: { available?: boolean } = {}) {
   const disposed: number[] = [];
   const transport: string[] = [];
   let made = 0;
-  const now = () => Date.now() / 1000;
+  let state = 'running';
+  /** When the clock stopped (ms), and how long it has stood still before. */
+  let stillSince: number | null = null;
+  let stood = 0;
+  const listeners = new Set<() => void>();
+  const clock = {
+    resumes: 0,
+    answer: 'run' as ResumeAnswer,
+    /** The state changes as the system changes it, and the listeners hear of it. */
+    setState(next: string) {
+      if (next !== 'running' && stillSince === null) stillSince = Date.now();
+      if (next === 'running' && stillSince !== null) {
+        stood += Date.now() - stillSince;
+        stillSince = null;
+      }
+      state = next;
+      for (const l of [...listeners]) l();
+    },
+  };
+  const now = () => ((stillSince ?? Date.now()) - stood) / 1000;
   const audio: SongAudio = {
     available: opts.available ?? true,
     now,
@@ -100,7 +123,8 @@ export function installFakeAudio(opts: { available?: boolean } = {}) {
       const id = ++made;
       presets.push(preset);
       return {
-        triggerAttackRelease: (note, duration, time, velocity) => void sounded.push({ note, duration, velocity, at: (time ?? now()) * 1000 }),
+        // to the microsecond: a time a lead from now is not a whole number of seconds
+        triggerAttackRelease: (note, duration, time, velocity) => void sounded.push({ note, duration, velocity, at: Math.round((time ?? now()) * 1e6) / 1e3 }),
         now,
         cancelAfter: (time) => {
           for (let i = sounded.length - 1; i >= 0; i--) if (sounded[i].at > time * 1000) cancelled.unshift(...sounded.splice(i, 1));
@@ -115,10 +139,20 @@ export function installFakeAudio(opts: { available?: boolean } = {}) {
       cancel: () => transport.push('cancel'),
       setPosition: (s) => transport.push(`position ${s}`),
     },
-    resume() {},
+    state: () => state,
+    onStateChange(listener) {
+      listeners.add(listener);
+      return () => void listeners.delete(listener);
+    },
+    resume() {
+      clock.resumes++;
+      if (clock.answer === 'refuse') return Promise.reject(new DOMException('The system holds the audio', 'InvalidStateError'));
+      if (clock.answer === 'never') return new Promise<void>(() => {});
+      return Promise.resolve().then(() => clock.setState('running'));
+    },
   };
   setSongAudio(audio);
-  return { sounded, cancelled, presets, disposed, transport };
+  return { sounded, cancelled, presets, disposed, transport, clock, listeners };
 }
 
 export interface Lit {
@@ -140,6 +174,8 @@ export function makeScene(tuner: SongTuner) {
   const knob: number[] = [];
   const counters: [number, number][] = [];
   const clicks: number[] = [];
+  /** The list area's message (a text key). */
+  const message = { key: null as string | null };
   const bar = {
     isPlaying: false,
     isPausing: false,
@@ -179,10 +215,14 @@ export function makeScene(tuner: SongTuner) {
       updateNote: (record: PlayedNoteRecord) => updated.push(record),
     },
     midiPlayer: bar,
+    sheetMenu: {
+      say: (key: string | null) => void (message.key = key),
+      unsay: (key: string) => void (message.key === key && (message.key = null)),
+    },
     clearNote: () => cleared.push(Date.now()),
   };
   tuner.harmonica = scene;
-  return { scene, bar, lit, updated, cleared, knob, counters, clicks };
+  return { scene, bar, lit, updated, cleared, knob, counters, clicks, message };
 }
 
 /**
@@ -199,6 +239,7 @@ export function useFakeSongAudio(): { current: ReturnType<typeof installFakeAudi
   afterEach(() => {
     vi.useRealTimers();
     vi.unstubAllGlobals();
+    vi.restoreAllMocks();
     setSongAudio(null);
     setMidiReader(null);
   });
