@@ -111,6 +111,7 @@ export const TEXT_KEYS = Object.freeze({
   microphoneBusy: 'Microphone busy',
   microphoneLost: 'Microphone lost',
   audioInterrupted: 'Audio interrupted',
+  metronomeInterrupted: 'Metronome interrupted',
   securePageNeeded: 'Secure page needed',
   songListUnavailable: 'Song list unavailable',
   songUnavailable: 'Song unavailable',
