@@ -94,6 +94,7 @@ const entries: Array<[string, LocaleEntry]> = [
   // sub-menus
   ['Please choose tuning:', e('Please choose tuning:')],
   ['12-Hole Tunings:', e('12-Hole Tunings:')],
+  ['12-Hole', e('12-Hole')],
   ['Please choose chromatic tuning:', e('Please choose chromatic tuning:')],
   ['Please choose tuning pitch A:', e('Please choose tuning pitch A:')],
 

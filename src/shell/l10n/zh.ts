@@ -97,6 +97,7 @@ const entries: Array<[string, LocaleEntry]> = [
   // sub-menus
   ['Please choose tuning:', e('请选择调音:')],
   ['12-Hole Tunings:', e('十二孔调音:')],
+  ['12-Hole', e('十二孔')],
   ['Please choose chromatic tuning:', e('请选择半音阶调音:')],
   ['Please choose tuning pitch A:', e('请选择标准音 A:')],
 
