@@ -188,6 +188,13 @@ export abstract class ChromaticPrefab extends Group {
     core.initLayout(this.engine);
   }
 
+  /** The hole-count menu as the screen's one-at-a-time rule sees it. */
+  get holesMenu(): core.SlidingMenu {
+    return (this.holesMenuOverlay ??= core.holesMenuOverlay(this.engine));
+  }
+
+  private holesMenuOverlay?: core.SlidingMenu;
+
   toggleHMenu(): void {
     core.toggleHMenu(this.engine);
   }
