@@ -116,6 +116,8 @@ export abstract class InstrumentScreen extends Phaser.Scene {
    * closed closes its own menus too.
    */
   protected slide(panel: SlidingPanel, y: number, closedY?: number): void {
+    // a slide that has just ended must not hide the panel this one opens
+    this.tweens.killTweensOf(panel);
     panel.visible = true;
     this.heading.set(panel, y);
     this.tweens.add({
@@ -124,7 +126,7 @@ export abstract class InstrumentScreen extends Phaser.Scene {
       duration: SLIDE_MS,
       ease: 'Cubic.easeInOut',
       onComplete: () => {
-        if (y !== closedY || panel.y !== closedY) return;
+        if (y !== closedY || this.heading.get(panel) !== closedY) return;
         panel.visible = false;
         panel.closeSubMenus?.();
       },
@@ -154,7 +156,6 @@ export abstract class InstrumentScreen extends Phaser.Scene {
       if (!evenSliding) return;
       this.fSettings.closeSubMenus?.();
     }
-    this.tweens.killTweensOf(panel);
     this.slide(panel, place.closedY, place.closedY);
   }
 

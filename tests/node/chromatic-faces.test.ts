@@ -389,7 +389,6 @@ describe('holes menu', () => {
     face.fHMenu.y = 489; // sliding open
     expect(menu.shown()).toBe(true);
     menu.close();
-    expect(face.killed).toEqual([face.fHMenu]);
     expect(face.tweens.at(-1)).toMatchObject({ y: 608 });
     expect(menu.shown()).toBe(false);
     // the panel that opens sees to the bars
@@ -399,6 +398,17 @@ describe('holes menu', () => {
     // closed or closing, there is nothing to close
     menu.close();
     expect(face.tweens).toHaveLength(2);
+  });
+
+  it('opened just as its closing slide ends (before that slide has finished), it is drawn open', () => {
+    const face = makeChromaticFace(SOLO);
+    core.toggleHMenu(face);
+    face.finishSlides();
+    core.closeHMenu(face);
+    face.fHMenu.y = 608; // the closing slide is at its end; its completion has not run yet
+    core.toggleHMenu(face);
+    face.finishSlides();
+    expect([face.fHMenu.y, face.fHMenu.visible]).toEqual([370, true]);
   });
 });
 

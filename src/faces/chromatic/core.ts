@@ -307,6 +307,8 @@ export function holeShown(fieldOrKey: string, value: string = globals.gStoredChr
 
 function slideHolesMenu(face: ChromaticFaceState, y: number, ease: string): void {
   const menu = face.fHMenu;
+  // a slide that has just ended must not hide the menu this one opens
+  face.game.tweens.killTweensOf(menu);
   menu.visible = true;
   face.hMenuHeading = y;
   face.game.tweens.add({
@@ -316,7 +318,7 @@ function slideHolesMenu(face: ChromaticFaceState, y: number, ease: string): void
     ease,
     // closed, it lies below the canvas: not drawn until it slides again
     onComplete: () => {
-      if (y === HOLES_MENU_CLOSED_Y && menu.y === HOLES_MENU_CLOSED_Y) menu.visible = false;
+      if (y === HOLES_MENU_CLOSED_Y && face.hMenuHeading === HOLES_MENU_CLOSED_Y) menu.visible = false;
     },
   });
 }
@@ -352,7 +354,6 @@ export function toggleHMenu(face: ChromaticFaceState): void {
  */
 export function closeHMenu(face: ChromaticFaceState, evenSliding = false): void {
   if (evenSliding ? !holesMenuShown(face) : face.fHMenu.y !== HOLES_MENU_OPEN_Y) return;
-  face.game.tweens.killTweensOf(face.fHMenu);
   slideHolesMenu(face, HOLES_MENU_CLOSED_Y, face.table.holesMenuEase.close);
   if (!evenSliding) face.chromatic?.hideIndicator(false);
 }
