@@ -399,27 +399,35 @@ describe('tempo', () => {
     expect(third.at - second.at).toBeCloseTo(60 / expected, 9);
   });
 
-  it.each<[string, number, number, (e: MetronomeEngine) => void, number, number]>([
-    // name, tempo, change at (s), change, the next beat's time, the tempo after
-    ['slow to fast: one new period after the last beat', 60, 1.2, (e) => e.addTempo(60), 1.5, 120],
-    ['slow to fast, that time already passed: at once', 60, 1.7, (e) => e.addTempo(180), 1.7, 240],
-    ['fast to slow: one new period after the last beat', 240, 0.6, (e) => e.addTempo(-180), 1.5, 60],
-    ['1 BPM up to 999 before the first beat: at once', 1, 10, (e) => e.addTempo(998), 10, 999],
-    ['999 down to 1: one minute after the last beat', 999, 0.1, (e) => e.addTempo(-998), 60 / 999 + 60, 1],
-    ['120 down to 10 and back up to 120 in quick taps', 120, 0.75, (e) => { for (let i = 0; i < 22; i++) e.addTempo(i < 11 ? -10 : 10); }, 1, 120],
-    ['stored 1, then +10 twelve times: one new period after the start', 1, 0.3, (e) => { for (let i = 0; i < 12; i++) e.addTempo(10); }, 60 / 121, 121],
-  ])('a tempo change while beating: %s, no gap longer than the longer period', (_name, tempo, at, change, next, after) => {
+  /** Steps of the tempo buttons, `ms` apart, on the fake page clock. */
+  const steps = (e: MetronomeEngine, list: number[], ms: number) => list.forEach((step, i) => {
+    if (i > 0) vi.advanceTimersByTime(ms);
+    e.addTempo(step);
+  });
+
+  it.each<[string, number, number, (e: MetronomeEngine) => void, number, number, number]>([
+    // name, tempo, change at (s), change, the next beat's time, the tempo after, the longest gap allowed
+    ['slow to fast: one new period after the last beat', 60, 1.2, (e) => e.addTempo(60), 1.5, 120, 1],
+    ['slow to fast, that time already passed: at once', 60, 1.7, (e) => e.addTempo(180), 1.7, 240, 1],
+    ['fast to slow: one new period after the last beat', 240, 0.6, (e) => e.addTempo(-180), 1.5, 60, 1],
+    ['1 BPM up to 999 before the first beat: at once', 1, 10, (e) => e.addTempo(998), 10, 999, 60],
+    ['999 down to 1: one minute after the last beat', 999, 0.1, (e) => e.addTempo(-998), 60 / 999 + 60, 1, 60],
+    // down to 10 in eleven taps 100 ms apart and back up: on the way back the beat came at once at 2.35 (50 BPM) and
+    // 2.95 (110 BPM), the longest gap 1.3 s; back at 120 at 3.05, the next beat one period after the one at 2.95
+    ['120 down to 10 and back up to 120, a tap every 100 ms', 120, 0.95, (e) => steps(e, [...Array(11).fill(-10), ...Array(11).fill(10)], 100), 3.45, 120, 1.31],
+    // at 71 BPM (0.9 s) the beat comes at once; at 121 (1.4 s) once more
+    ['stored 1, then +10 twelve times, a tap every 100 ms', 1, 0.3, (e) => steps(e, Array(12).fill(10), 100), 1.4, 121, 0.9],
+  ])('a tempo change while beating: %s, no gap longer than the longer period', (_name, tempo, at, change, next, after, longest) => {
     const { engine, audio } = setup({ tempo });
     engine.start();
     vi.advanceTimersByTime(at * 1000);
     change(engine);
-    const before = audio.sounded.filter((b) => b.at < at).length;
     expect(engine.settings.tempo).toBe(after);
-    vi.advanceTimersByTime((next - at) * 1000 + 3 * 60_000 / after + 1);
+    const before = audio.sounded.filter((b) => b.at < next - 1e-6).length;
+    vi.advanceTimersByTime(Math.max(0, next - Date.now() / 1000) * 1000 + 3 * 60_000 / after + 1);
     const times = [0, ...audio.sounded.map((b) => b.at)];
     expect(times[before + 1]).toBeCloseTo(next, 9);
     expect(times[before + 2] - times[before + 1]).toBeCloseTo(60 / after, 9);
-    const longest = Math.max(60 / tempo, 60 / after);
     times.slice(1).forEach((t, i) => expect(t - times[i]).toBeLessThanOrEqual(longest + 1e-9));
   });
 
