@@ -374,12 +374,16 @@ describe('metronome', () => {
           const osc = super.createOscillator();
           const start = osc.start.bind(osc), stop = osc.stop.bind(osc);
           let at = 0, wall = 0;
+          let beep: { hz: number; at: number; wall: number; length: number; cancelled?: boolean } | null = null;
           osc.start = (when?: number) => { at = when ?? this.currentTime; wall = performance.now(); start(when); };
           osc.stop = (when?: number) => {
             const length = (when ?? this.currentTime) - at;
-            if (length > 0) w.__audio.beeps.push({ hz: osc.frequency.value, at, wall, length });
+            if (length > 0) w.__audio.beeps.push((beep = { hz: osc.frequency.value, at, wall, length }));
             stop(when);
           };
+          // a queued beep the metronome takes back is taken off the output
+          const disconnect = osc.disconnect.bind(osc) as () => void;
+          osc.disconnect = (() => { if (beep) beep.cancelled = true; disconnect(); }) as typeof osc.disconnect;
           return osc;
         }
       }
@@ -462,6 +466,68 @@ describe('metronome', () => {
     await expect.poll(() => dialogs.length).toBe(before + 1);
     expect(dialogs.at(-1)).toBe(message);
     expect(await scene(page, '[s.fMetronome.fBtnStart.fText.text, s.fMetronome.engine.running, s.fMetronome.fTxtBeat.visible]')).toEqual([startText, false, false]);
+    await context.close();
+  });
+
+  it('a tempo, tapped tempo or bar change while beating: the next beat one new period after the last, or at once', async () => {
+    const context = await env.browser.newContext({ viewport: { width: 1280, height: 600 } });
+    await instrument(context);
+    const page = await context.newPage();
+    await page.goto(env.app.url);
+    await waitForScene(page, 'Harmonica');
+    await installInPageTap(page);
+    await tap(page, 's.fBtnMetronome.fBtn');
+    await restsAt(page, 's.fMetronome', 350);
+    await tap(page, 's.fMetronome.fBtnStart.fBtn');
+
+    // each change is tapped in the page a set time after a beat; the audio clock is read in the same task
+    const changes = await page.evaluate(`(async () => {
+      const s = window.game.scene.getScene('Harmonica'), m = s.fMetronome, a = window.__audio;
+      const ctx = a.made.at(-1);
+      const sounded = () => a.beeps.filter((b) => !b.cancelled && b.at <= ctx.currentTime);
+      const afterBeat = async (ms) => {
+        const n = sounded().length;
+        while (sounded().length === n) await new Promise((r) => requestAnimationFrame(r));
+        await new Promise((r) => setTimeout(r, ms));
+      };
+      const press = (btn, times = 1) => {
+        for (let i = 0; i < times; i++) { const b = btn.getBounds(); window.__tapAt(b.centerX, b.centerY); }
+      };
+      const out = [];
+      // the audio clock just before and just after the change: the engine read it in between
+      const change = (what, act) => {
+        const from = ctx.currentTime;
+        act();
+        out.push({ what, from, at: ctx.currentTime, tempo: m.engine.settings.tempo, beats: m.engine.settings.beatsPerBar });
+      };
+      await afterBeat(100); change('120 to 60, 0.1 s after a beat', () => press(m.fBtnMinus10.fBtn, 6));
+      await afterBeat(350); change('60 to 240, 0.35 s after a beat: at once', () => press(m.fBtnAdd10.fBtn, 18));
+      await afterBeat(50); press(m.fBtnTap.fBtn); await new Promise((r) => setTimeout(r, 400)); change('tapped', () => press(m.fBtnTap.fBtn));
+      await afterBeat(30); change('a bar of 5', () => press(m.fBtnAddBeats.fBtn));
+      for (let i = 0; i < 7; i++) await afterBeat(0);
+      press(m.fBtnStart.fBtn);
+      return out;
+    })()`) as Array<{ what: string; from: number; at: number; tempo: number; beats: number }>;
+
+    const beeps = (await page.evaluate(() => (window as any).__audio.beeps as Array<{ at: number; hz: number; cancelled?: boolean }>)).filter((b) => !b.cancelled);
+    expect(changes.map((c) => [c.tempo, c.beats])).toEqual([[60, 4], [240, 4], [changes[2].tempo, 4], [changes[2].tempo, 5]]);
+    expect(changes[2].tempo).toBeGreaterThanOrEqual(100);
+    changes.forEach((c, i) => {
+      const last = beeps.filter((b) => b.at < c.from).at(-1)!;
+      const [next, after] = beeps.filter((b) => b.at > last.at);
+      // one new period after the last beat, or at once (when the engine read the clock) if that has passed
+      const due = last.at + 60 / c.tempo;
+      if (due >= c.at) expect(next.at, c.what).toBeCloseTo(due, 6);
+      else expect([next.at >= c.from, next.at <= c.at], c.what).toEqual([true, true]);
+      // the beat after it follows the new tempo, unless the next change came first
+      if (after.at < (changes[i + 1]?.from ?? Infinity)) expect(after.at - next.at, c.what).toBeCloseTo(60 / c.tempo, 6);
+    });
+    // the change to 240 came more than a quarter second after the beat before: its beat came at once
+    const atOnce = beeps.find((b) => b.at >= changes[1].from)!;
+    expect(atOnce.at).toBeLessThanOrEqual(changes[1].at);
+    // from the bar of 5 on, the accents of 3+2: one downbeat, then the strong fourth beat
+    const barOf5 = beeps.filter((b) => b.at > changes[3].at).map((b) => b.hz);
+    expect(barOf5.slice(barOf5.indexOf(1800), barOf5.indexOf(1800) + 5)).toEqual([1800, 1400, 1400, 1600, 1400]);
     await context.close();
   });
 
