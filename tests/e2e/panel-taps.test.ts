@@ -11,6 +11,7 @@ import { afterAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { installInPageTap, openApp, useApp } from './harness';
 import { toneWav } from './mic';
+import { noiseSource } from '../fixtures/wav';
 
 const env = useApp({ microphoneWav: toneWav('panel-taps-a4', 440, 2) });
 
@@ -52,16 +53,10 @@ interface Step {
   pick: number;
 }
 
-/** A small seeded generator (mulberry32). */
+/** A seeded generator in 0 … 1. */
 function random(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
+  const noise = noiseSource(seed);
+  return () => (noise() + 1) / 2;
 }
 
 function sequences(screen: ScreenKey, seed: number, count: number): Step[][] {

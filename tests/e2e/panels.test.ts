@@ -391,16 +391,33 @@ describe('metronome', () => {
     });
   }
 
-  it('beeps at the tempo, accents the first beat, stops, and keeps one audio context across screen builds', async () => {
+  /**
+   * The diatonic screen with its metronome panel open, in a context of its own: the audio counted
+   * (or taken away), the language stored, every alert kept in `dialogs`.
+   */
+  async function openMetronome(opts: { locale?: string; audio?: 'counted' | 'none' } = {}) {
     const context = await env.browser.newContext({ viewport: { width: 1280, height: 600 } });
-    await instrument(context);
+    if (opts.audio !== 'none') await instrument(context);
+    await context.addInitScript(([loc, noAudio]: [string | null, boolean]) => {
+      if (loc) localStorage.setItem('locale', loc);
+      if (!noAudio) return;
+      delete (window as any).AudioContext;
+      delete (window as any).webkitAudioContext;
+    }, [opts.locale ?? null, opts.audio === 'none'] as [string | null, boolean]);
     const page = await context.newPage();
+    const dialogs: string[] = [];
+    page.on('dialog', (d) => { dialogs.push(d.message()); void d.accept(); });
     await page.goto(env.app.url);
     await waitForScene(page, 'Harmonica');
-    const audio = () => page.evaluate(() => (window as any).__audio as { contexts: number; beeps: Array<{ hz: number; at: number; length: number }> });
-
+    await installInPageTap(page);
     await tap(page, 's.fBtnMetronome.fBtn');
     await restsAt(page, 's.fMetronome', 350);
+    return { context, page, dialogs };
+  }
+
+  it('beeps at the tempo, accents the first beat, stops, and keeps one audio context across screen builds', async () => {
+    const { context, page } = await openMetronome();
+    const audio = () => page.evaluate(() => (window as any).__audio as { contexts: number; beeps: Array<{ hz: number; at: number; length: number }> });
     // the game's own sound manager has one; the metronome makes none before the player starts it
     const before = (await audio()).contexts;
 
@@ -448,19 +465,7 @@ describe('metronome', () => {
     ['en-us', 'Sound is not available in this browser. Please use a current browser with Web Audio.', 'Start'],
     ['zh-cn', '此浏览器无法使用声音功能，请使用支持网页音频的新版浏览器。', '开始'],
   ])('without Web Audio, Start says in the screen\'s language (%s) that sound is unavailable, and stays Start', async (locale, message, startText) => {
-    const context = await env.browser.newContext({ viewport: { width: 1280, height: 600 } });
-    await context.addInitScript((loc: string) => {
-      localStorage.setItem('locale', loc);
-      delete (window as any).AudioContext;
-      delete (window as any).webkitAudioContext;
-    }, locale);
-    const page = await context.newPage();
-    const dialogs: string[] = [];
-    page.on('dialog', (d) => { dialogs.push(d.message()); void d.accept(); });
-    await page.goto(env.app.url);
-    await waitForScene(page, 'Harmonica');
-    await tap(page, 's.fBtnMetronome.fBtn');
-    await restsAt(page, 's.fMetronome', 350);
+    const { context, page, dialogs } = await openMetronome({ locale, audio: 'none' });
     const before = dialogs.length;
     await tap(page, 's.fMetronome.fBtnStart.fBtn');
     await expect.poll(() => dialogs.length).toBe(before + 1);
@@ -470,14 +475,7 @@ describe('metronome', () => {
   });
 
   it('a tempo, tapped tempo or bar change while beating: the next beat one new period after the last, or at once', async () => {
-    const context = await env.browser.newContext({ viewport: { width: 1280, height: 600 } });
-    await instrument(context);
-    const page = await context.newPage();
-    await page.goto(env.app.url);
-    await waitForScene(page, 'Harmonica');
-    await installInPageTap(page);
-    await tap(page, 's.fBtnMetronome.fBtn');
-    await restsAt(page, 's.fMetronome', 350);
+    const { context, page } = await openMetronome();
     await tap(page, 's.fMetronome.fBtnStart.fBtn');
 
     // each change is tapped in the page a set time after a beat; the audio clock is read in the same task
@@ -536,16 +534,7 @@ describe('metronome', () => {
     ['en-us', 'refused', 'The metronome stopped: the browser or the system paused the sound (for example for a call). Press Start to beat again.', 'Start'],
     ['zh-cn', 'refused', '节拍器已停止：浏览器或系统暂停了声音（例如来电时）。请按“开始”重新打拍。', '开始'],
   ])('its audio clock suspended from outside (%s), one resume %s: the beat goes on, or ends with a plain message and Start', async (locale, resume, message, button) => {
-    const context = await env.browser.newContext({ viewport: { width: 1280, height: 600 } });
-    await instrument(context);
-    await context.addInitScript((loc: string) => localStorage.setItem('locale', loc), locale);
-    const page = await context.newPage();
-    const dialogs: string[] = [];
-    page.on('dialog', (d) => { dialogs.push(d.message()); void d.accept(); });
-    await page.goto(env.app.url);
-    await waitForScene(page, 'Harmonica');
-    await tap(page, 's.fBtnMetronome.fBtn');
-    await restsAt(page, 's.fMetronome', 350);
+    const { context, page, dialogs } = await openMetronome({ locale });
     await tap(page, 's.fMetronome.fBtnStart.fBtn');
     const beeps = () => page.evaluate(() => (window as any).__audio.beeps.length as number);
     await page.waitForFunction(() => (window as any).__audio.beeps.length >= 2, null, { timeout: 5000 });
