@@ -13,6 +13,7 @@ import {
 } from './tables';
 import { DEFAULT_HOLES, HOLES_STORAGE_KEY, holesLayout } from './holes';
 import { offsetsFit, rowOf, sharpAndFlat } from '../labelling';
+import type { Overlay } from '../../screens/screen-types';
 
 export interface ButtonLike {
   tint: number;
@@ -58,13 +59,6 @@ export interface SlideTween {
   onComplete?: () => void;
 }
 
-/** A menu that slides over the screen, as the screen's one-at-a-time rule sees it. */
-export interface SlidingMenu {
-  /** Open, or sliding open. */
-  shown(): boolean;
-  /** Slide it closed, also from the middle of its slide open. */
-  close(): void;
-}
 
 /** The chromatic screen, as far as a face calls it. */
 export interface ChromaticScreenLike {
@@ -81,7 +75,7 @@ export interface ChromaticScreenLike {
   actionOnMetronomeMenuBkgClicked(): void;
   actionOnSettingsMenuBkgClicked(): void;
   /** Close every panel and menu of the screen but `keep`, also those still sliding open. */
-  closeOverlays(keep?: SlidingMenu): void;
+  closeOverlays(keep?: Overlay): void;
   hideIndicator(hide: boolean): void;
 }
 
@@ -109,7 +103,7 @@ export interface ChromaticFaceState {
   /** Where the holes menu is heading: the end of its last slide. */
   hMenuHeading?: number;
   /** The holes menu as the screen sees it (`holesMenuOverlay`), the same object every time. */
-  readonly holesMenu?: SlidingMenu;
+  readonly holesMenu?: Overlay;
 }
 
 /** The key index of the key of C: its lowest note is C3, entry 12 of the note table. */
@@ -329,7 +323,7 @@ function holesMenuShown(face: ChromaticFaceState): boolean {
 }
 
 /** The holes menu as the screen sees it: a panel that opens closes it, and it keeps the bars hidden. */
-export function holesMenuOverlay(face: ChromaticFaceState): SlidingMenu {
+export function holesMenuOverlay(face: ChromaticFaceState): Overlay {
   return { shown: () => holesMenuShown(face), close: () => closeHMenu(face, true) };
 }
 
