@@ -1,7 +1,7 @@
 // The panels' contents as data: where each item of a menu or sub-menu
 // stands, what it shows and what choosing it applies. The Phaser classes
 // build themselves from these tables; Node tests read them directly.
-import { POSITION_MENU_TEXT_KEYS } from '../shell/l10n/keys';
+import { POSITION_MENU_TEXT_KEYS, TEXT_KEYS } from '../shell/l10n/keys';
 
 /** One item of a grid menu: its field on the menu, its place and what it applies. */
 export interface GridItem {
@@ -144,7 +144,14 @@ export interface CheckItem<K extends string | number = string> {
   y: number;
   /** Press handler name (the diatonic tuning sub-menu has one per item). */
   handler?: string;
+  /**
+   * Text key of the group the item stands in, where its own text names the
+   * tuning only together with the group's heading (the 12-hole tunings).
+   */
+  group?: string;
 }
+
+const TWELVE_HOLE = TEXT_KEYS.twelveHoleGroup;
 
 /** The diatonic tuning sub-menu, in the order of its list. */
 export const DIATONIC_TUNING_ITEMS: readonly CheckItem[] = [
@@ -162,9 +169,9 @@ export const DIATONIC_TUNING_ITEMS: readonly CheckItem[] = [
   { key: 'majorcross', field: 'fBtnMajorCross', handler: 'actionOnClickBtnMajorCross', x: 488, y: 47 },
   { key: 'richteradvanced', field: 'fBtnRichterAdvanced', handler: 'actionOnClickBtnRichterAdvanced', x: 9, y: 95 },
   { key: 'bptuning', field: 'fBtnBPTuning', handler: 'actionOnClickBtnBPTuning', x: 170, y: 95 },
-  { key: '12hole1', field: 'fBtn12Hole1', handler: 'actionOnClickBtn12Hole1', x: 13, y: 171 },
-  { key: '12hole2', field: 'fBtn12Hole2', handler: 'actionOnClickBtn12Hole2', x: 172, y: 171 },
-  { key: '12hole21', field: 'fBtn12Hole3', handler: 'actionOnClickBtn12Hole3', x: 331, y: 171 },
+  { key: '12hole1', field: 'fBtn12Hole1', handler: 'actionOnClickBtn12Hole1', x: 13, y: 171, group: TWELVE_HOLE },
+  { key: '12hole2', field: 'fBtn12Hole2', handler: 'actionOnClickBtn12Hole2', x: 172, y: 171, group: TWELVE_HOLE },
+  { key: '12hole21', field: 'fBtn12Hole3', handler: 'actionOnClickBtn12Hole3', x: 331, y: 171, group: TWELVE_HOLE },
 ];
 
 /** The chromatic tuning sub-menu: two full-design tunings, then four slide-design ones. */

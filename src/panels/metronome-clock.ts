@@ -3,7 +3,9 @@
 // Every beat has a time on the audio clock: a short look-ahead loop queues the
 // beeps due in the next tenth of a second at those times, and the beat number
 // and dots change when the audio clock reaches them, so a busy page moves
-// neither. The panel hands the engine its texts and dots; the loop's timer,
+// neither. An audio clock that something outside stops (a call, another app)
+// gets one resume; if it does not run again soon, the beat ends and the panel
+// is told. The panel hands the engine its texts and dots; the page timers,
 // the beep sink (which owns the audio clock), the tap clock and the storage
 // can be replaced, so Node tests can drive it.
 import { getStored, setStored } from '../shell/storage';
@@ -21,6 +23,10 @@ export const DOT_COUNT = 12;
 export const LOOKAHEAD_SECONDS = 0.1;
 /** How often the look-ahead loop runs, in milliseconds; well inside the look-ahead, so a late timer still queues in time. */
 export const SCHEDULER_MS = 25;
+/** A tap further than this from the one before starts a new count (so tapping sets 30 BPM at the slowest). */
+export const TAP_RESET_SECONDS = 2;
+/** How long an audio clock stopped from outside may take to run again after its one resume before the beat ends. */
+export const RESUME_WAIT_MS = 2000;
 
 export interface BeepPitches {
   downbeat: number;
@@ -184,9 +190,12 @@ export function barDots(n: number): { first: number; count: number; rowX: number
 
 // ---- what the engine needs around it ---------------------------------------
 
-export interface IntervalTimer {
+/** The page timers the engine is woken by: the look-ahead loop and the wait for a resume. */
+export interface PageTimer {
   setInterval(fn: () => void, ms: number): unknown;
   clearInterval(handle: unknown): void;
+  setTimeout(fn: () => void, ms: number): unknown;
+  clearTimeout(handle: unknown): void;
 }
 
 /** A beep queued on the audio clock. */
@@ -204,6 +213,10 @@ export interface BeepSink {
   unlock(): boolean;
   /** Seconds on the audio clock, read once; null without audio. */
   now(): number | null;
+  /** "running", or why the audio clock stands still ("suspended", "interrupted", "closed"); null without audio. */
+  state(): string | null;
+  /** Ask an audio clock that stands still to run again. */
+  resume(): Promise<void>;
   /** A beep of `seconds` that starts at `at` on the audio clock. */
   beep(frequency: number, seconds: number, at: number): QueuedBeep;
 }
@@ -242,16 +255,18 @@ export interface MetronomeFace {
 
 export interface MetronomeDeps {
   audio: BeepSink;
-  /** Runs the look-ahead loop. */
-  timer?: IntervalTimer;
+  /** Runs the look-ahead loop and the wait for a resume. */
+  timer?: PageTimer;
   /** Seconds, for tap tempo. */
   clock?: () => number;
   storage?: KeyValueStore;
 }
 
-const realTimer: IntervalTimer = {
+const realTimer: PageTimer = {
   setInterval: (fn, ms) => globalThis.setInterval(fn, ms),
   clearInterval: (h) => globalThis.clearInterval(h as ReturnType<typeof globalThis.setInterval>),
+  setTimeout: (fn, ms) => globalThis.setTimeout(fn, ms),
+  clearTimeout: (h) => globalThis.clearTimeout(h as ReturnType<typeof globalThis.setTimeout>),
 };
 
 const realStorage: KeyValueStore = { get: getStored, set: setStored };
@@ -283,16 +298,26 @@ export class MetronomeEngine {
   settings: MetronomeSettings = defaultMetronomeSettings();
   readonly txtBeat: TextLike;
   readonly dots: BeatDot[];
+  /**
+   * Told when the beat ends by itself: the audio clock was stopped from
+   * outside and did not run again after its one resume.
+   */
+  onHalted: (() => void) | null = null;
 
   /** Audio-clock time of the next beat not yet queued. */
   private nextTime = 0;
+  /** Audio-clock time of the last beat the clock has reached; the start time until the first beat. */
+  private lastBeatTime = 0;
+  /** The one resume of an audio clock that stands still is spent until the clock runs again. */
+  private resumeTried = false;
+  private resumeWait: unknown = null;
   /** Bar position of the last beat queued. */
   private lastQueued = 0;
   /** Queued beats whose time the audio clock has not reached, oldest first. */
   private queue: Beat[] = [];
 
   private readonly audio: BeepSink;
-  private readonly timer: IntervalTimer;
+  private readonly timer: PageTimer;
   private readonly clock: () => number;
   private readonly storage: KeyValueStore;
 
@@ -328,15 +353,18 @@ export class MetronomeEngine {
   /**
    * Start beating: the first beat one period from now on the audio clock.
    * False, with nothing started, when the page has no audio to beat on.
-   * Starting while running keeps the beat where it is.
+   * Starting while running keeps the beat where it is. Runs inside the tap,
+   * so an audio clock that stands still gets its resume where browsers allow it.
    */
   start(): boolean {
     if (!this.audio.unlock()) return false;
     if (this.running) return true;
     const now = this.audio.now();
     if (now === null) return false;
+    this.lastBeatTime = now;
     this.nextTime = now + this.period / 1000;
     this.lastQueued = this.beat;
+    this.resumeTried = false;
     this.interval = this.timer.setInterval(() => this.update(), SCHEDULER_MS);
     this.update();
     return true;
@@ -345,6 +373,7 @@ export class MetronomeEngine {
   stop(): void {
     if (this.interval !== null) this.timer.clearInterval(this.interval);
     this.interval = null;
+    this.endResumeWait();
     this.cancelQueued();
     this.beat = 0;
     this.txtBeat.visible = false;
@@ -357,11 +386,57 @@ export class MetronomeEngine {
    * after their beat.
    */
   update(): void {
-    if (!this.running) return;
+    if (!this.running || !this.clockRuns()) return;
     const now = this.audio.now();
     if (now === null) return;
     this.showReached(now);
     this.queueUntil(now + LOOKAHEAD_SECONDS, now);
+  }
+
+  /**
+   * Whether the audio clock runs. One that stands still (the system or
+   * another app suspended it) gets one resume and `RESUME_WAIT_MS` to run
+   * again; if the resume fails, the wait ends first or the clock was closed,
+   * the beat ends, so the panel never shows a beat that does not sound.
+   */
+  private clockRuns(): boolean {
+    const state = this.audio.state();
+    if (state === 'running') {
+      this.endResumeWait();
+      this.resumeTried = false;
+      return true;
+    }
+    if (state === null || state === 'closed') {
+      this.halt();
+    } else if (!this.resumeTried) {
+      this.resumeTried = true;
+      this.resumeWait = this.timer.setTimeout(() => {
+        this.resumeWait = null;
+        this.haltIfStill();
+      }, RESUME_WAIT_MS);
+      let resumed: Promise<void>;
+      try {
+        resumed = this.audio.resume();
+      } catch (err) {
+        resumed = Promise.reject(err);
+      }
+      resumed.then(() => this.update(), () => this.haltIfStill());
+    }
+    return false;
+  }
+
+  private haltIfStill(): void {
+    if (this.running && this.audio.state() !== 'running') this.halt();
+  }
+
+  private halt(): void {
+    this.stop();
+    this.onHalted?.();
+  }
+
+  private endResumeWait(): void {
+    if (this.resumeWait !== null) this.timer.clearTimeout(this.resumeWait);
+    this.resumeWait = null;
   }
 
   /** The bar position that follows `beat`: a grouped bar wraps after its last beat (also one that has shrunk). */
@@ -385,6 +460,7 @@ export class MetronomeEngine {
         // The page was held up for longer than the look-ahead: a beat whose
         // time has passed keeps its place in the bar but is not sounded late.
         this.beat = beat;
+        this.lastBeatTime = this.nextTime;
       } else {
         const beep = this.audio.beep(this.pitchOf(beat), this.settings.duration, this.nextTime);
         this.queue.push({ time: this.nextTime, beat, beep });
@@ -400,6 +476,7 @@ export class MetronomeEngine {
     while (this.queue.length > 0 && this.queue[0].time <= now) reached = this.queue.shift()!;
     if (!reached) return;
     this.beat = reached.beat;
+    this.lastBeatTime = reached.time;
     this.showBeat(reached.beat);
   }
 
@@ -419,24 +496,26 @@ export class MetronomeEngine {
     }
   }
 
-  /** Silence the queued beats the audio clock has not reached; the next one to queue is the first of them. */
+  /** Silence the queued beats the audio clock has not reached. */
   private cancelQueued(): void {
-    if (this.queue.length > 0) this.nextTime = this.queue[0].time;
     for (const b of this.queue) b.beep.cancel();
     this.queue = [];
     this.lastQueued = this.beat;
   }
 
   /**
-   * A change of tempo or bar takes effect from the next beat: that beat keeps
-   * its time, takes its number and accent from the bar as it now is, and the
-   * beats after it follow the tempo as it now is.
+   * A change of tempo, bar or a tapped tempo takes effect from the next beat:
+   * it comes one period of the tempo as it now is after the last beat (or
+   * the start), or at once if that time has passed, and takes its number and
+   * accent from the bar as it now is. So no gap is longer than the longer of
+   * the old and the new period.
    */
   private requeue(): void {
     const now = this.audio.now();
     if (now === null) return;
     this.showReached(now);
     this.cancelQueued();
+    this.nextTime = Math.max(this.lastBeatTime + this.period / 1000, now);
     this.queueUntil(now + LOOKAHEAD_SECONDS, now);
   }
 
@@ -464,8 +543,16 @@ export class MetronomeEngine {
     if (this.running) this.requeue();
   }
 
+  /**
+   * A tap: from the second on, the tempo from this tap and the one before.
+   * A tap more than `TAP_RESET_SECONDS` after the one before starts a new
+   * count and leaves the tempo as it is.
+   */
   tapTempo(): void {
-    this.taps.push(this.clock());
+    const at = this.clock();
+    const last = this.taps[this.taps.length - 1];
+    if (last !== undefined && at - last > TAP_RESET_SECONDS) this.taps = [];
+    this.taps.push(at);
     if (this.taps.length > 2) this.taps.shift();
     if (this.taps.length === 2) {
       const gap = this.taps[1] - this.taps[0];
@@ -572,9 +659,9 @@ const SILENT: QueuedBeep = { cancel() {} };
 
 /**
  * Sine beeps straight to the output of one audio context for the whole page,
- * on that context's clock. The context is made (or woken) in `unlock`, which
- * runs inside the tap that starts the metronome, so browsers let it sound;
- * later panels reuse it.
+ * on that context's clock. The context is made in `unlock` and woken by the
+ * engine's resume, both inside the tap that starts the metronome, so browsers
+ * let it sound; later panels reuse it.
  */
 export class WebAudioBeeper implements BeepSink {
   private ctx: BeepContext | null = null;
@@ -600,7 +687,6 @@ export class WebAudioBeeper implements BeepSink {
   unlock(): boolean {
     const ctx = this.ensure();
     if (!ctx) return false;
-    if (ctx.state === 'suspended') ctx.resume().catch(() => {});
     try {
       // Start and stop at one reading of the clock: two readings can straddle
       // a render quantum and let a few milliseconds of the tone out.
@@ -618,6 +704,14 @@ export class WebAudioBeeper implements BeepSink {
   now(): number | null {
     const ctx = this.ctx;
     return ctx && ctx.state !== 'closed' ? ctx.currentTime : null;
+  }
+
+  state(): string | null {
+    return this.ctx ? this.ctx.state : null;
+  }
+
+  resume(): Promise<void> {
+    return this.ctx ? this.ctx.resume() : Promise.reject(new Error('no audio context'));
   }
 
   /**

@@ -13,7 +13,7 @@ import { harpGame } from '../shell/services';
 import { LANGUAGE_CHOSEN, TEXT_KEYS, type Lan } from '../shell/lan';
 import { addCloseButton, btnAddBPM, btn_green } from './faces';
 import { FRAMES, PANEL_ATLAS } from './frames';
-import { DOT_COUNT, MetronomeEngine, pageMetronomeAudio, type BeepSink, type IntervalTimer } from './metronome-clock';
+import { DOT_COUNT, MetronomeEngine, pageMetronomeAudio, type BeepSink, type PageTimer } from './metronome-clock';
 
 const LABEL_STYLE = { font: 'bold 14px Arial', color: '#124a04' };
 const VALUE_COLOR = '#365f02';
@@ -21,7 +21,7 @@ const VALUE_COLOR = '#365f02';
 /** What a test may swap in for the page's audio, timer and tap clock. */
 export interface MetronomeEnvironment {
   audio: BeepSink;
-  timer?: IntervalTimer;
+  timer?: PageTimer;
   clock?: () => number;
 }
 
@@ -172,6 +172,11 @@ export class metronome extends Group {
       },
       { audio: env.audio, timer: env.timer, clock: env.clock },
     ).install();
+    // the sound was stopped from outside and would not come back: Start again, and say why
+    this.engine.onHalted = () => {
+      this.showStartButton(false);
+      globalThis.alert?.(this.lan.getLocaleString(TEXT_KEYS.metronomeInterrupted)[0]);
+    };
   }
 
   // ---- the engine's operations, as the panel offers them -----------------------------
@@ -209,17 +214,21 @@ export class metronome extends Group {
       globalThis.alert?.(this.lan.getLocaleString(TEXT_KEYS.audioUnavailable)[0]);
       return;
     }
-    this.lan.setLocaleText(this.fBtnStart.fText, 'Metronome_Stop');
-    this.fBtnStart.fBtn.onInputDown.removeAll();
-    this.fBtnStart.fBtn.onInputDown.add(this.actionOnClickStop, this);
+    // the engine may already have ended the beat (a clock closed from outside)
+    this.showStartButton(this.engine.running);
   }
 
   /** Stop the beat (harmless when none runs) and offer Start again. The screens call it before a switch. */
   actionOnClickStop(): void {
-    this.lan.setLocaleText(this.fBtnStart.fText, 'Metronome_Start');
-    this.fBtnStart.fBtn.onInputDown.removeAll();
-    this.fBtnStart.fBtn.onInputDown.add(this.actionOnClickStart, this);
+    this.showStartButton(false);
     this.stop();
+  }
+
+  /** The start button says, and does, the opposite of what runs: Stop while beating, else Start. */
+  private showStartButton(running: boolean): void {
+    this.lan.setLocaleText(this.fBtnStart.fText, running ? 'Metronome_Stop' : 'Metronome_Start');
+    this.fBtnStart.fBtn.onInputDown.removeAll();
+    this.fBtnStart.fBtn.onInputDown.add(running ? this.actionOnClickStop : this.actionOnClickStart, this);
   }
 }
 

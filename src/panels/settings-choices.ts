@@ -1,6 +1,7 @@
 // What the settings panel shows as chosen, read from storage the way the
 // screens, the cells and detection read the same keys.
 import { CHINESE_LOCALE, TEXT_KEYS } from '../shell/lan';
+import { DIATONIC_TUNING_ITEMS } from './menu-data';
 import {
   getStored, getStoredBothAccidentals, getStoredChromaticTuning, getStoredDiatonicTuning, getStoredNotation, getStoredTuningPitch,
 } from '../shell/storage';
@@ -35,6 +36,16 @@ export function storedChoices(): StoredChoices {
     numerical: getStoredNotation() === 'numerical',
     bothAccidentals: getStoredBothAccidentals(),
   };
+}
+
+/**
+ * The name of a diatonic tuning on the settings line: its item's text in the
+ * tuning sub-menu, after the name of the item's group where the item stands
+ * in one ("12-Hole Richter"), so every tuning's line names its own face.
+ */
+export function diatonicTuningName(tuning: string, text: (key: string) => string): string {
+  const item = DIATONIC_TUNING_ITEMS.find((it) => it.key === tuning);
+  return item?.group ? `${text(item.group)} ${text(tuning)}` : text(tuning);
 }
 
 /** The label key of the chromatic tuning line. */

@@ -9,7 +9,7 @@ import type { Text } from '../framework/text';
 import { CLOSE_TINT, globals } from '../shell/globals';
 import { harpGame } from '../shell/services';
 import { CHINESE_LOCALE, ENGLISH_LOCALE, LANGUAGE_CHOSEN, TEXT_KEYS, type Lan } from '../shell/lan';
-import { INDICATOR_OFF, chromaticTuningLabel, storedChoices } from './settings-choices';
+import { INDICATOR_OFF, chromaticTuningLabel, diatonicTuningName, storedChoices } from './settings-choices';
 import { setStored } from '../shell/storage';
 import { addCloseButton, btn_checkbox, btn_settings } from './faces';
 import { FRAMES, PANEL_ATLAS } from './frames';
@@ -230,7 +230,7 @@ export class settings extends Group implements SubMenuOwner {
     this.fBtnChinese.setTicked(c.chinese);
     this.fBtnEnableIndicator.setTicked(c.indicatorOn);
     this.fBtnDisableIndicator.setTicked(!c.indicatorOn);
-    this.fTxtTuning.setText(`${text(TEXT_KEYS.settingsTuning)} ${text(c.tuning)}`);
+    this.fTxtTuning.setText(`${text(TEXT_KEYS.settingsTuning)} ${diatonicTuningName(c.tuning, text)}`);
     this.fTxtCTuning.setText(`${text(chromaticTuningLabel(c.ctuning))} ${text(c.ctuning)}`);
     this.fTxtTuningPitch.setText(`${text(TEXT_KEYS.settingsTuningPitch)} ${c.pitch}${text(TEXT_KEYS.hertz)}`);
     this.fBtnMusicNotation.setTicked(!c.numerical);
@@ -337,6 +337,11 @@ export class settings extends Group implements SubMenuOwner {
     if (menu.y === SUB_MENU_OPEN_Y) this.slide(menu, restY);
     menu.visible = false;
     this.isSubMenuOpen = false;
+  }
+
+  /** Close whichever sub-menu is open: the panel itself goes (another panel opens, or it came to rest closed). */
+  closeSubMenus(): void {
+    for (const menu of this.subMenus) if (menu.visible) this.closingOperation(menu).call(this);
   }
 
   private closingOperation(menu: SubMenu): () => void {

@@ -17,7 +17,7 @@ import {
 } from '../faces/chromatic/screen';
 import { InstrumentScreen, type PanelLayout } from './controls';
 import { component } from './stand-ins';
-import type { ChromaticTuningFace, MenuPanel, MetronomePanel, NoteLike, PitchlarkLike, SettingsPanel } from './screen-types';
+import type { ChromaticTuningFace, MenuPanel, MetronomePanel, NoteLike, Overlay, PitchlarkLike, SettingsPanel } from './screen-types';
 
 type FaceFields = { [F in ChromaticFaceField]?: ChromaticTuningFace };
 // The seven face fields (`fGSolo` … `fGC6`) are filled in by `create` for
@@ -171,9 +171,9 @@ export class Chromatic extends InstrumentScreen {
     return this.harmonica?.fDetectedNote;
   }
 
-  /** Every toggle closes the shown face's holes menu too. */
-  protected override closeFacePanels(): void {
-    this.harmonica?.actionOnHMenuBkgClicked?.();
+  /** The hole-count menus of the faces: a panel opening closes them, and they keep the bars hidden. */
+  protected override faceOverlays(): Overlay[] {
+    return this.tuningArray.flatMap((face) => (face.holesMenu ? [face.holesMenu] : []));
   }
 
   override updateNote(note: NoteLike): void {

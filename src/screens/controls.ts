@@ -11,11 +11,11 @@ import { Pitchlark } from '../audio';
 import { initScene } from './scene-init';
 import { detectedNoteLine, referencePitchLine } from './note-line';
 import type {
-  ClickContext, MenuPanel, MetronomePanel, NoteLike, PitchlarkLike, SettingsPanel, SlidingPanel, TuningFace,
+  ClickContext, MenuPanel, MetronomePanel, NoteLike, Overlay, PitchlarkLike, SettingsPanel, SlidingPanel, TuningFace,
 } from './screen-types';
 
 export type PanelName = 'position' | 'menu' | 'metronome' | 'settings';
-/** The order in which a toggle closes the other panels. */
+/** The order in which an opening panel closes the others. */
 const PANEL_ORDER: readonly PanelName[] = ['position', 'menu', 'metronome', 'settings'];
 
 export interface PanelPlace {
@@ -57,12 +57,12 @@ export abstract class InstrumentScreen extends Phaser.Scene {
   /** Lowest and highest octave of the screen's note table. */
   protected readonly noteOctaves: readonly [number, number] = [2, 7];
 
-  /** An open panel (or the face's holes menu) keeps the spectrum bars hidden until it closes. */
-  private indicatorHeld = false;
+  /** Where each panel is heading: the end of its last slide. A panel that never slid rests where it was placed. */
+  private readonly heading = new WeakMap<SlidingPanel, number>();
+  /** The screen's panels as overlays, one per name for the scene's life. */
+  private readonly panelOverlays = new Map<PanelName, Overlay>();
 
   init(): void {
-    // every start of the scene builds its panels closed
-    this.indicatorHeld = false;
     initScene(this);
   }
 
@@ -103,20 +103,32 @@ export abstract class InstrumentScreen extends Phaser.Scene {
     return !!p && !!place && p.y === place.closedY;
   }
 
+  /** Open, or sliding open. */
+  private isPanelShown(name: PanelName): boolean {
+    const p = this.panel(name), place = this.panelLayout[name];
+    return !!p && !!place && (this.heading.get(p) ?? p.y) === place.openY;
+  }
+
   /**
    * Slide a panel to `y`. A closed panel lies below the bottom edge, so it is
    * not drawn at all until it slides again: the diatonic screen keeps its
-   * frame rate on phones that render in software.
+   * frame rate on phones that render in software. A panel that comes to rest
+   * closed closes its own menus too.
    */
   protected slide(panel: SlidingPanel, y: number, closedY?: number): void {
+    // a slide that has just ended must not hide the panel this one opens
+    this.tweens.killTweensOf(panel);
     panel.visible = true;
+    this.heading.set(panel, y);
     this.tweens.add({
       targets: panel,
       y,
       duration: SLIDE_MS,
       ease: 'Cubic.easeInOut',
       onComplete: () => {
-        if (y === closedY && panel.y === closedY) panel.visible = false;
+        if (y !== closedY || this.heading.get(panel) !== closedY) return;
+        panel.visible = false;
+        panel.closeSubMenus?.();
       },
     });
   }
@@ -127,37 +139,72 @@ export abstract class InstrumentScreen extends Phaser.Scene {
     if (!place) return;
     panel.setPosition(place.x, place.closedY);
     panel.visible = false;
+    this.heading.set(panel, place.closedY);
   }
 
   /**
-   * Close an open panel. With `evenSliding` (another panel is about to open),
-   * also one still sliding, so two panels never stand open over each other.
+   * Close an open panel. With `evenSliding` (another panel or menu is about
+   * to open), also one still sliding open, and the settings panel with its
+   * sub-menu, so two never stand open over each other.
    */
   private closePanel(name: PanelName, evenSliding = false): void {
     const panel = this.panel(name), place = this.panelLayout[name];
     if (!panel || !place) return;
-    if (name === 'settings' && this.fSettings?.isSubMenuOpen) return;
-    if (evenSliding ? panel.y === place.closedY : panel.y !== place.openY) return;
-    this.tweens.killTweensOf(panel);
-    this.hideIndicator(false);
+    if (evenSliding ? !this.isPanelShown(name) : panel.y !== place.openY) return;
+    if (name === 'settings' && this.fSettings?.isSubMenuOpen) {
+      // its own closers leave it open while a sub-menu is open; another panel takes both away
+      if (!evenSliding) return;
+      this.fSettings.closeSubMenus?.();
+    }
     this.slide(panel, place.closedY, place.closedY);
   }
 
-  private togglePanel(name: PanelName): void {
-    for (const other of PANEL_ORDER) if (other !== name) this.closePanel(other, true);
-    this.closeFacePanels();
-    const panel = this.panel(name), place = this.panelLayout[name];
-    if (!panel || !place) return;
-    if (panel.y === place.closedY) {
-      this.hideIndicator(true);
-      this.slide(panel, place.openY);
-    } else {
-      this.closePanel(name);
+  private panelOverlay(name: PanelName): Overlay {
+    let overlay = this.panelOverlays.get(name);
+    if (!overlay) {
+      overlay = { shown: () => this.isPanelShown(name), close: () => this.closePanel(name, true) };
+      this.panelOverlays.set(name, overlay);
     }
+    return overlay;
   }
 
-  /** Panels that a face owns (the chromatic hole-count menu). */
-  protected closeFacePanels(): void {}
+  /** Every panel and menu that slides over this screen: its own panels, then those of its faces. */
+  protected overlays(): Overlay[] {
+    return [...PANEL_ORDER.map((name) => this.panelOverlay(name)), ...this.faceOverlays()];
+  }
+
+  /** The menus the faces own (the chromatic hole-count menu). */
+  protected faceOverlays(): Overlay[] {
+    return [];
+  }
+
+  /** Whether any panel or menu of the screen stands open or slides open. */
+  isOverlayShown(): boolean {
+    return this.overlays().some((o) => o.shown());
+  }
+
+  /**
+   * Close every panel and menu of the screen but `keep`, also those still
+   * sliding open: the one way a panel or menu opens, so only one ever stands open.
+   */
+  closeOverlays(keep?: Overlay): void {
+    for (const o of this.overlays()) if (o !== keep) o.close();
+  }
+
+  private togglePanel(name: PanelName): void {
+    this.closeOverlays(this.panelOverlay(name));
+    const panel = this.panel(name), place = this.panelLayout[name];
+    // a panel still sliding either way stays on its way
+    if (panel && place && panel.y === place.closedY) this.slide(panel, place.openY);
+    else this.closePanel(name);
+    this.hideIndicator(this.isOverlayShown());
+  }
+
+  /** A panel's own closer (its background, its close button, the screen's background). */
+  private closeByTap(name: PanelName): void {
+    this.closePanel(name);
+    this.hideIndicator(this.isOverlayShown());
+  }
 
   // ---- the controls a screen may leave to its shown face ----------------------
 
@@ -180,10 +227,10 @@ export abstract class InstrumentScreen extends Phaser.Scene {
   togglePositionMenu(): void { this.togglePanel('position'); }
   toggleMetronome(): void { this.togglePanel('metronome'); }
   toggleSettings(): void { this.togglePanel('settings'); }
-  actionOnMenuBkgClicked(): void { this.closePanel('menu'); }
-  actionOnPositionMenuBkgClicked(): void { this.closePanel('position'); }
-  actionOnMetronomeMenuBkgClicked(): void { this.closePanel('metronome'); }
-  actionOnSettingsMenuBkgClicked(): void { this.closePanel('settings'); }
+  actionOnMenuBkgClicked(): void { this.closeByTap('menu'); }
+  actionOnPositionMenuBkgClicked(): void { this.closeByTap('position'); }
+  actionOnMetronomeMenuBkgClicked(): void { this.closeByTap('metronome'); }
+  actionOnSettingsMenuBkgClicked(): void { this.closeByTap('settings'); }
 
   // ---- spectrum canvas ----------------------------------------------------
 
@@ -192,14 +239,17 @@ export abstract class InstrumentScreen extends Phaser.Scene {
     return this.pitchlark;
   }
 
+  /**
+   * Hide the spectrum bars, or show them again: only while listening, and
+   * never while any panel or menu stands open or slides open.
+   */
   hideIndicator(hide: boolean): void {
-    this.indicatorHeld = hide;
     if (globals.enableIndicator !== 'true') return;
     const indicator = this.indicatorPitchlark()?.indicator;
     const canvas = indicator?.canvasContext?.canvas ?? indicator?.canvas;
     if (!indicator || !canvas) return;
     if (hide) canvas.style.display = 'none';
-    else if (this.startText()?.text === this.lan.getLocaleString('Stop')[0]) canvas.style.display = 'block';
+    else if (!this.isOverlayShown() && this.isDetecting()) canvas.style.display = 'block';
   }
 
   // ---- Start and Stop -----------------------------------------------------
@@ -254,8 +304,8 @@ export abstract class InstrumentScreen extends Phaser.Scene {
     }
     this.showRunState(true);
     this.runPitchlark().start();
-    // Start shows the bars; a panel standing open keeps them hidden until it closes
-    if (this.indicatorHeld) this.hideIndicator(true);
+    // Start shows the bars; a panel or menu standing open keeps them hidden until it closes
+    if (this.isOverlayShown()) this.hideIndicator(true);
   }
 
   actionOnClickStop(): void {

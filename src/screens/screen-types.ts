@@ -15,6 +15,16 @@ export interface ClickContext<C = unknown> {
 /** A panel slides by its y between a closed and an open height. */
 export interface SlidingPanel extends Phaser.GameObjects.Container {
   fBtnClose?: Button;
+  /** Close the panel's own menus (the settings panel's sub-menus): the panel closes. */
+  closeSubMenus?(): void;
+}
+
+/** A panel or menu that slides over a screen, as the screen's one-at-a-time rule sees it. */
+export interface Overlay {
+  /** Open, or sliding open. */
+  shown(): boolean;
+  /** Slide it closed, also from the middle of its slide open; nothing when it is closed or closing. */
+  close(): void;
 }
 
 export interface MenuItem {
@@ -39,6 +49,7 @@ export interface SettingsPanel extends SlidingPanel {
   fBtnClose: Button;
   isSubMenuOpen: boolean;
   harmonica: unknown;
+  closeSubMenus(): void;
 }
 
 export interface LabelledButton extends Phaser.GameObjects.Container {
@@ -98,4 +109,6 @@ export interface ChromaticTuningFace extends TuningFace {
   initL10n?(): void;
   /** Closes the face's own hole-count menu, on faces that have one. */
   actionOnHMenuBkgClicked?(): void;
+  /** The face's hole-count menu, on faces that have one. */
+  readonly holesMenu?: Overlay;
 }

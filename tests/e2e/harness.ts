@@ -100,6 +100,26 @@ export async function tapGame(page: Page, x: number, y: number): Promise<void> {
   await page.mouse.up();
 }
 
+/**
+ * Give the page `__tapAt(x, y)`: a tap at a point of the 1280 × 600 game area
+ * through the game's own mouse input, from inside the page, so a test can tap
+ * at an exact moment (mid-slide, say) with no round trip. False off the game area.
+ */
+export function installInPageTap(page: Page): Promise<void> {
+  return page.evaluate(() => {
+    (window as any).__tapAt = (x: number, y: number): boolean => {
+      if (x < 0 || y < 0 || x >= 1280 || y >= 600) return false;
+      const canvas = (window as any).game.canvas as HTMLCanvasElement;
+      const r = canvas.getBoundingClientRect();
+      const at = { clientX: r.left + (x / 1280) * r.width, clientY: r.top + (y / 600) * r.height, bubbles: true, cancelable: true, view: window, button: 0 };
+      canvas.dispatchEvent(new MouseEvent('mousemove', { ...at, buttons: 0 }));
+      canvas.dispatchEvent(new MouseEvent('mousedown', { ...at, buttons: 1 }));
+      canvas.dispatchEvent(new MouseEvent('mouseup', { ...at, buttons: 0 }));
+      return true;
+    };
+  });
+}
+
 export async function screenshot(page: Page, name: string): Promise<string> {
   mkdirSync(OUT_DIR, { recursive: true });
   const path = join(OUT_DIR, `${name}.png`);

@@ -347,10 +347,13 @@ describe('hole-count layouts', () => {
 describe('holes menu', () => {
   it('opens after closing the screen\'s panels and hiding the spectrum; closes again; ignores taps while it slides', () => {
     const face = makeChromaticFace(SOLO);
+    const self = core.holesMenuOverlay(face);
+    Object.assign(face, { holesMenu: self });
     core.toggleHMenu(face);
     const calls = Object.entries(face.screen).filter(([, fn]) => fn.mock.calls.length).map(([k]) => k);
-    expect(calls).toEqual(['actionOnMenuBkgClicked', 'actionOnPositionMenuBkgClicked', 'actionOnMetronomeMenuBkgClicked',
-      'actionOnSettingsMenuBkgClicked', 'hideIndicator']);
+    expect(calls).toEqual(['closeOverlays', 'hideIndicator']);
+    // every other panel and menu of the screen, also one still sliding open
+    expect(face.screen.closeOverlays).toHaveBeenCalledWith(self);
     expect(face.screen.hideIndicator).toHaveBeenLastCalledWith(true);
     expect(face.tweens.at(-1)).toMatchObject({ y: 370, duration: 500 });
     expect(face.fHMenu.visible).toBe(true);
@@ -376,6 +379,36 @@ describe('holes menu', () => {
     // opened again, it rises at its own place on the face
     core.toggleHMenu(face);
     expect(face.fHMenu.x).toBe(335);
+  });
+
+  it('as the screen sees it: shown while open or sliding open; a panel that opens closes it also mid-slide', () => {
+    const face = makeChromaticFace(SOLO);
+    const menu = core.holesMenuOverlay(face);
+    expect(menu.shown()).toBe(false);
+    core.toggleHMenu(face);
+    face.fHMenu.y = 489; // sliding open
+    expect(menu.shown()).toBe(true);
+    menu.close();
+    expect(face.tweens.at(-1)).toMatchObject({ y: 608 });
+    expect(menu.shown()).toBe(false);
+    // the panel that opens sees to the bars
+    expect(face.screen.hideIndicator).toHaveBeenCalledTimes(1);
+    face.finishSlides();
+    expect([face.fHMenu.y, face.fHMenu.visible]).toEqual([608, false]);
+    // closed or closing, there is nothing to close
+    menu.close();
+    expect(face.tweens).toHaveLength(2);
+  });
+
+  it('opened just as its closing slide ends (before that slide has finished), it is drawn open', () => {
+    const face = makeChromaticFace(SOLO);
+    core.toggleHMenu(face);
+    face.finishSlides();
+    core.closeHMenu(face);
+    face.fHMenu.y = 608; // the closing slide is at its end; its completion has not run yet
+    core.toggleHMenu(face);
+    face.finishSlides();
+    expect([face.fHMenu.y, face.fHMenu.visible]).toEqual([370, true]);
   });
 });
 

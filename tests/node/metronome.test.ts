@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
-  BEEP_SECONDS, CURRENT_BEAT_TINT, LOOKAHEAD_SECONDS, MAX_TEMPO, METRONOME_STORAGE_KEY, MetronomeEngine, WebAudioBeeper,
+  BEEP_SECONDS, CURRENT_BEAT_TINT, LOOKAHEAD_SECONDS, MAX_TEMPO, METRONOME_STORAGE_KEY, MetronomeEngine, RESUME_WAIT_MS, WebAudioBeeper,
   barDots, defaultMetronomeSettings, getBeatGrouping, metronomeGlobals, parseGrouping, readStoredSettings,
-  type BeepContext, type BeepSink, type IntervalTimer, type KeyValueStore, type MetronomeFace, type QueuedBeep,
+  type BeepContext, type BeepSink, type KeyValueStore, type MetronomeFace, type PageTimer, type QueuedBeep,
 } from '../../src/panels/metronome-clock';
 
 // ---- fakes ----------------------------------------------------------------------
@@ -46,8 +46,15 @@ class FakeAudio implements BeepSink {
   unlocks = 0;
   time: number | null = null;
   available = true;
+  /** The audio clock's state; while it is not "running" the clock stands still. */
+  clockState = 'running';
+  resumes = 0;
+  /** What a resume does: by default the clock runs again. */
+  onResume: () => Promise<void> = () => { this.clockState = 'running'; return Promise.resolve(); };
   unlock() { this.unlocks++; return this.available; }
   now() { return this.available ? (this.time ?? Date.now() / 1000) : null; }
+  state() { return this.available ? this.clockState : null; }
+  resume() { this.resumes++; return this.onResume(); }
   beep(hz: number, seconds: number, at: number): QueuedBeep {
     const b = { at, hz, seconds, cancelled: false };
     this.beeps.push(b);
@@ -57,11 +64,13 @@ class FakeAudio implements BeepSink {
   get sounded() { return this.beeps.filter((b) => !b.cancelled); }
 }
 
-/** An interval timer that a test fires by hand, as late as it likes. */
-class ManualTimer implements IntervalTimer {
+/** An interval timer that a test fires by hand, as late as it likes; timeouts run on the (fake) page timers. */
+class ManualTimer implements PageTimer {
   fn: (() => void) | null = null;
   setInterval(fn: () => void) { this.fn = fn; return 1; }
   clearInterval() { this.fn = null; }
+  setTimeout(fn: () => void, ms: number) { return setTimeout(fn, ms); }
+  clearTimeout(h: unknown) { clearTimeout(h as ReturnType<typeof setTimeout>); }
 }
 
 function memoryStore(initial: Record<string, string> = {}): KeyValueStore & { data: Map<string, string> } {
@@ -69,7 +78,7 @@ function memoryStore(initial: Record<string, string> = {}): KeyValueStore & { da
   return { data, get: (k) => data.get(k) ?? null, set: (k, v) => void data.set(k, v) };
 }
 
-function setup(stored?: Record<string, unknown> | string, opts: { clock?: () => number; timer?: IntervalTimer } = {}) {
+function setup(stored?: Record<string, unknown> | string, opts: { clock?: () => number; timer?: PageTimer } = {}) {
   const audio = new FakeAudio();
   const face = fakeFace(() => audio.now() ?? NaN);
   const text = stored === undefined ? undefined : typeof stored === 'string' ? stored : JSON.stringify(stored);
@@ -248,21 +257,23 @@ describe('beats on the audio clock', () => {
   });
 
   it.each<[string, (e: MetronomeEngine) => void, Array<[number, number]>]>([
-    // at 1.95 s the beat at 2.0 (beat 4, the second group's first in 3+2) is already queued
-    ['a slower tempo: the queued beat keeps its time, the ones after follow the new tempo', (e) => e.addTempo(-60), [[2, S], [3, W], [4, D]]],
-    ['a faster tempo', (e) => e.addTempo(120), [[2, S], [2.25, W], [2.5, D]]],
+    // 120 BPM in 3+2: beats at 0.5 (1), 1.0 (2), 1.5 (3) have sounded; at 1.95 s the one at 2.0 (4, the second group's first) is queued
+    ['a slower tempo: the next beat one new period after the last', (e) => e.addTempo(-60), [[2.5, S], [3.5, W], [4.5, D]]],
+    ['a faster tempo whose period after the last beat has passed: the next beat at once', (e) => e.addTempo(120), [[1.95, S], [2.2, W], [2.45, D]]],
     ['a shorter bar: the queued beat takes its number and accent from the new bar', (e) => e.addBeats(-1), [[2, W], [2.5, D], [3, W]]],
     ['a longer bar', (e) => e.addBeats(1), [[2, S], [2.5, W], [3, W]]],
-    ['a tap that sets a tempo', (e) => { e.tapTempo(); e.tapTempo(); }, [[2, S], [3, W], [4, D]]],
+    ['a tap that sets a tempo', (e) => { e.tapTempo(); e.tapTempo(); }, [[2.5, S], [3.5, W], [4.5, D]]],
+    ['a tap that only records', (e) => e.tapTempo(), [[2, S], [2.5, W], [3, D]]],
   ])('a change mid-bar takes effect from the next beat: %s', (_name, change, expected) => {
     const taps = [0, 1];
     const { engine, audio } = setup({ beatsPerBar: 5 }, { clock: () => taps.shift()! });
     engine.start();
     vi.advanceTimersByTime(1950);
     change(engine);
-    vi.advanceTimersByTime(2050);
-    const after = audio.sounded.filter((b) => b.at >= 2).slice(0, 3);
-    expect(after.map((b) => [b.at, b.hz])).toEqual(expected);
+    vi.advanceTimersByTime(3000);
+    const after = audio.sounded.filter((b) => b.at > 1.9).slice(0, 3);
+    after.forEach((b, i) => expect(b.at).toBeCloseTo(expected[i][0], 9));
+    expect(after.map((b) => b.hz)).toEqual(expected.map(([, hz]) => hz));
   });
 
   it('a start while running keeps the beat; every start unlocks the audio', () => {
@@ -285,6 +296,64 @@ describe('beats on the audio clock', () => {
     audio.time = 5.2;
     timer.fn!();
     expect(audio.beeps.map((b) => b.at)).toEqual([5.25]);
+  });
+
+  describe('an audio clock stopped from outside (a call, another app)', () => {
+    const never = () => new Promise<void>(() => {});
+    it.each<[string, string, (audio: FakeAudio) => Promise<void>, number, boolean]>([
+      // name, state, what its resume does, wait (ms), still beating
+      ['suspended, resumed: the beat goes on', 'suspended', (a) => { a.clockState = 'running'; return Promise.resolve(); }, 0, true],
+      ['interrupted, resumed', 'interrupted', (a) => { a.clockState = 'running'; return Promise.resolve(); }, 0, true],
+      ['the resume refused: the beat ends', 'suspended', () => Promise.reject(new DOMException('a call', 'InvalidStateError')), 0, false],
+      ['the resume never settles: the beat runs on no longer than the wait', 'suspended', never, RESUME_WAIT_MS - 1, true],
+      ['the resume never settles: the beat ends after the wait', 'suspended', never, RESUME_WAIT_MS, false],
+      ['the resume succeeds but the clock stays stopped', 'suspended', () => Promise.resolve(), RESUME_WAIT_MS, false],
+    ])('%s', async (_name, state, resume, wait, beating) => {
+      const { engine, audio, face } = setup();
+      let halted = 0;
+      engine.onHalted = () => halted++;
+      engine.start();
+      await vi.advanceTimersByTimeAsync(1200); // beats at 0.5 and 1.0, 1.5 not yet queued
+      audio.clockState = state;
+      audio.onResume = () => resume(audio);
+      await vi.advanceTimersByTimeAsync(25 + wait);
+      expect(audio.resumes).toBe(1);
+      expect([engine.running, halted]).toEqual([beating, beating ? 0 : 1]);
+      if (!beating) {
+        expect([engine.beat, face.txtBeat.visible]).toEqual([0, false]);
+        const sounded = audio.sounded.length;
+        await vi.advanceTimersByTimeAsync(3000);
+        expect(audio.sounded.length).toBe(sounded); // nothing more is queued
+        expect(audio.resumes).toBe(1);
+      }
+    });
+
+    it('a clock closed from outside ends the beat at once, with no resume', () => {
+      const { engine, audio } = setup();
+      let halted = 0;
+      engine.onHalted = () => halted++;
+      engine.start();
+      vi.advanceTimersByTime(600);
+      audio.clockState = 'closed';
+      vi.advanceTimersByTime(25);
+      expect([engine.running, halted, audio.resumes]).toEqual([false, 1, 0]);
+    });
+
+    it('a clock that ran again gets its own resume the next time; a stopped metronome asks for none', async () => {
+      const { engine, audio } = setup();
+      engine.onHalted = () => { throw new Error('no halt expected'); };
+      engine.start();
+      for (let i = 0; i < 2; i++) {
+        await vi.advanceTimersByTimeAsync(700);
+        audio.clockState = 'suspended';
+        await vi.advanceTimersByTimeAsync(50);
+        expect([audio.resumes, engine.running]).toEqual([i + 1, true]);
+      }
+      engine.stop();
+      audio.clockState = 'suspended';
+      await vi.advanceTimersByTimeAsync(RESUME_WAIT_MS + 100);
+      expect(audio.resumes).toBe(2);
+    });
   });
 
   it('without audio nothing starts', () => {
@@ -316,17 +385,50 @@ describe('tempo', () => {
     [1, -1, 1],
     [995, 10, MAX_TEMPO],
     [60, 10, 70],
-  ])('at %i a step of %i gives %i, and the shown tempo is the one that beats', (start, step, expected) => {
+    [1, 998, MAX_TEMPO],
+  ])('at %i a step of %i gives %i, and the shown tempo is the one that beats, from one new period after the start', (start, step, expected) => {
     const { engine, face, audio } = setup({ tempo: start });
     engine.start();
     engine.addTempo(step);
     expect(engine.settings.tempo).toBe(expected);
     expect(face.txtTempo.text).toBe(String(expected));
-    vi.advanceTimersByTime((60_000 / start + 2 * 60_000 / expected) + 1);
+    vi.advanceTimersByTime(3 * 60_000 / expected + 1);
     const [first, second, third] = audio.sounded;
-    expect(first.at).toBeCloseTo(60 / start, 9); // the next beat keeps its time
+    expect(first.at).toBeCloseTo(60 / expected, 9);
     expect(second.at - first.at).toBeCloseTo(60 / expected, 9);
     expect(third.at - second.at).toBeCloseTo(60 / expected, 9);
+  });
+
+  /** Steps of the tempo buttons, `ms` apart, on the fake page clock. */
+  const steps = (e: MetronomeEngine, list: number[], ms: number) => list.forEach((step, i) => {
+    if (i > 0) vi.advanceTimersByTime(ms);
+    e.addTempo(step);
+  });
+
+  it.each<[string, number, number, (e: MetronomeEngine) => void, number, number, number]>([
+    // name, tempo, change at (s), change, the next beat's time, the tempo after, the longest gap allowed
+    ['slow to fast: one new period after the last beat', 60, 1.2, (e) => e.addTempo(60), 1.5, 120, 1],
+    ['slow to fast, that time already passed: at once', 60, 1.7, (e) => e.addTempo(180), 1.7, 240, 1],
+    ['fast to slow: one new period after the last beat', 240, 0.6, (e) => e.addTempo(-180), 1.5, 60, 1],
+    ['1 BPM up to 999 before the first beat: at once', 1, 10, (e) => e.addTempo(998), 10, 999, 60],
+    ['999 down to 1: one minute after the last beat', 999, 0.1, (e) => e.addTempo(-998), 60 / 999 + 60, 1, 60],
+    // down to 10 in eleven taps 100 ms apart and back up: on the way back the beat came at once at 2.35 (50 BPM) and
+    // 2.95 (110 BPM), the longest gap 1.3 s; back at 120 at 3.05, the next beat one period after the one at 2.95
+    ['120 down to 10 and back up to 120, a tap every 100 ms', 120, 0.95, (e) => steps(e, [...Array(11).fill(-10), ...Array(11).fill(10)], 100), 3.45, 120, 1.31],
+    // at 71 BPM (0.9 s) the beat comes at once; at 121 (1.4 s) once more
+    ['stored 1, then +10 twelve times, a tap every 100 ms', 1, 0.3, (e) => steps(e, Array(12).fill(10), 100), 1.4, 121, 0.9],
+  ])('a tempo change while beating: %s, no gap longer than the longer period', (_name, tempo, at, change, next, after, longest) => {
+    const { engine, audio } = setup({ tempo });
+    engine.start();
+    vi.advanceTimersByTime(at * 1000);
+    change(engine);
+    expect(engine.settings.tempo).toBe(after);
+    const before = audio.sounded.filter((b) => b.at < next - 1e-6).length;
+    vi.advanceTimersByTime(Math.max(0, next - Date.now() / 1000) * 1000 + 3 * 60_000 / after + 1);
+    const times = [0, ...audio.sounded.map((b) => b.at)];
+    expect(times[before + 1]).toBeCloseTo(next, 9);
+    expect(times[before + 2] - times[before + 1]).toBeCloseTo(60 / after, 9);
+    times.slice(1).forEach((t, i) => expect(t - times[i]).toBeLessThanOrEqual(longest + 1e-9));
   });
 
   it.each([
@@ -345,6 +447,10 @@ describe('tempo', () => {
     ['a gap that rounds', [0, 0.7], 86],
     ['two taps at the same time', [2, 2], 120],
     ['taps too close for a tempo the metronome can beat', [0, 0.05], 120],
+    ['exactly 2 s apart: the slowest tapped tempo', [4, 6], 30],
+    ['more than 2 s apart: a new count, the tempo as it was', [4, 6.5], 120],
+    ['a tap a minute after the last starts a new count', [0, 60], 120],
+    ['after a pause the next two taps set the tempo', [0, 0.5, 30, 30.25], 240],
   ])('tap tempo: %s', (_name, times, tempo) => {
     const queue = [...times];
     const { engine, face } = setup(undefined, { clock: () => queue.shift()! });
@@ -546,18 +652,22 @@ describe('Web Audio beeps', () => {
     expect(beep.connected).toBeUndefined();
   });
 
-  it('wakes a suspended context in the start tap; the silent start sound starts and stops at one reading of the clock', () => {
+  it('the start tap wakes a suspended context with one resume; the silent start sound starts and stops at one reading of the clock', () => {
     const ctx = new FakeContext();
     ctx.state = 'suspended';
     ctx.drift = 128 / 44100; // the clock moves on a render quantum between two readings
     const audio = new WebAudioBeeper(() => ctx);
-    expect(audio.now()).toBeNull(); // no context before the start
-    expect(audio.unlock()).toBe(true);
+    expect([audio.now(), audio.state()]).toEqual([null, null]); // no context before the start
+    const engine = new MetronomeEngine(fakeFace(), { audio, storage: memoryStore() }).install();
+    engine.loadSettings();
+    expect(engine.start()).toBe(true);
     expect(ctx.resumes).toBe(1);
     expect(ctx.oscillators).toHaveLength(1);
     const silent = ctx.oscillators[0];
     expect(silent.started).toBe(3);
     expect(silent.stopped).toBe(silent.started);
+    engine.update();
+    expect([ctx.resumes, engine.running]).toEqual([1, true]);
   });
 
   it('makes a new context when the old one was closed, and reads no clock from a closed one', () => {

@@ -7,7 +7,7 @@ import {
 } from '../../src/panels/menu-data';
 import { HOLES_MENU } from '../../src/faces/chromatic/holes';
 import { ALL_PANEL_FRAMES } from '../../src/panels/frames';
-import { INDICATOR_OFF, chromaticTuningLabel, storedChoices } from '../../src/panels/settings-choices';
+import { INDICATOR_OFF, chromaticTuningLabel, diatonicTuningName, storedChoices } from '../../src/panels/settings-choices';
 import { openPage, pageAddress, shownAddress } from '../../src/panels/links';
 import { englishTexts } from '../../src/shell/l10n/en';
 import { chineseTexts } from '../../src/shell/l10n/zh';
@@ -147,6 +147,18 @@ describe('what the settings panel ticks', () => {
   ])('stored %s = %j', (key, value, expected) => {
     store.set(key, value);
     expect(storedChoices()).toMatchObject(expected);
+  });
+
+  it.each([
+    ['English', englishTexts, { richter: 'Richter', '12hole1': '12-Hole Richter', '12hole2': '12-Hole C6', '12hole21': '12-Hole C6 (Hole 8 Raised)' }],
+    ['Chinese', chineseTexts, { richter: '标准', '12hole1': '十二孔 标准', '12hole2': '十二孔 C6', '12hole21': '十二孔 C6 (八孔升高)' }],
+  ])('the diatonic tuning line names each tuning apart, from its sub-menu item, in %s', (_language, texts, some) => {
+    const text = (key: string) => texts[key]?.[0] ?? key;
+    const names = DIATONIC_TUNING_ITEMS.map((it) => diatonicTuningName(it.key, text));
+    expect(new Set(names).size).toBe(DIATONIC_TUNING_ITEMS.length);
+    for (const [tuning, name] of Object.entries(some)) expect(diatonicTuningName(tuning, text)).toBe(name);
+    // the item's own text is the one its box shows in the sub-menu
+    for (const it of DIATONIC_TUNING_ITEMS) expect(diatonicTuningName(it.key, text).endsWith(text(it.key))).toBe(true);
   });
 
   it.each([

@@ -13,6 +13,7 @@ import {
 } from './tables';
 import { DEFAULT_HOLES, HOLES_STORAGE_KEY, holesLayout } from './holes';
 import { offsetsFit, rowOf, sharpAndFlat } from '../labelling';
+import type { Overlay } from '../../screens/screen-types';
 
 export interface ButtonLike {
   tint: number;
@@ -58,6 +59,7 @@ export interface SlideTween {
   onComplete?: () => void;
 }
 
+
 /** The chromatic screen, as far as a face calls it. */
 export interface ChromaticScreenLike {
   toggleMenu(): void;
@@ -72,12 +74,14 @@ export interface ChromaticScreenLike {
   actionOnPositionMenuBkgClicked(): void;
   actionOnMetronomeMenuBkgClicked(): void;
   actionOnSettingsMenuBkgClicked(): void;
+  /** Close every panel and menu of the screen but `keep`, also those still sliding open. */
+  closeOverlays(keep?: Overlay): void;
   hideIndicator(hide: boolean): void;
 }
 
 /** What the operations read and write of a face. */
 export interface ChromaticFaceState {
-  game: { tweens: { add(config: SlideTween): unknown } };
+  game: { tweens: { add(config: SlideTween): unknown; killTweensOf(target: unknown): unknown } };
   table: ChromaticTable;
   key: string;
   x: number;
@@ -96,6 +100,10 @@ export interface ChromaticFaceState {
   fGInfo: Placed;
   fGMenu: Placed;
   fHMenu: HolesMenuLike;
+  /** Where the holes menu is heading: the end of its last slide. */
+  hMenuHeading?: number;
+  /** The holes menu as the screen sees it (`holesMenuOverlay`), the same object every time. */
+  readonly holesMenu?: Overlay;
 }
 
 /** The key index of the key of C: its lowest note is C3, entry 12 of the note table. */
@@ -293,7 +301,10 @@ export function holeShown(fieldOrKey: string, value: string = globals.gStoredChr
 
 function slideHolesMenu(face: ChromaticFaceState, y: number, ease: string): void {
   const menu = face.fHMenu;
+  // a slide that has just ended must not hide the menu this one opens
+  face.game.tweens.killTweensOf(menu);
   menu.visible = true;
+  face.hMenuHeading = y;
   face.game.tweens.add({
     targets: menu,
     y,
@@ -301,18 +312,25 @@ function slideHolesMenu(face: ChromaticFaceState, y: number, ease: string): void
     ease,
     // closed, it lies below the canvas: not drawn until it slides again
     onComplete: () => {
-      if (y === HOLES_MENU_CLOSED_Y && menu.y === HOLES_MENU_CLOSED_Y) menu.visible = false;
+      if (y === HOLES_MENU_CLOSED_Y && face.hMenuHeading === HOLES_MENU_CLOSED_Y) menu.visible = false;
     },
   });
+}
+
+/** Whether the holes menu stands open or slides open. */
+function holesMenuShown(face: ChromaticFaceState): boolean {
+  return (face.hMenuHeading ?? face.fHMenu.y) === HOLES_MENU_OPEN_Y;
+}
+
+/** The holes menu as the screen sees it: a panel that opens closes it, and it keeps the bars hidden. */
+export function holesMenuOverlay(face: ChromaticFaceState): Overlay {
+  return { shown: () => holesMenuShown(face), close: () => closeHMenu(face, true) };
 }
 
 /** The holes button: close the screen's panels, then open the menu, or close it when it is open. */
 export function toggleHMenu(face: ChromaticFaceState): void {
   const screen = face.chromatic;
-  screen?.actionOnMenuBkgClicked();
-  screen?.actionOnMetronomeMenuBkgClicked();
-  screen?.actionOnSettingsMenuBkgClicked();
-  screen?.actionOnPositionMenuBkgClicked();
+  screen?.closeOverlays(face.holesMenu);
   if (face.fHMenu.y === HOLES_MENU_CLOSED_Y) {
     screen?.hideIndicator(true);
     // it rises at its own place on the face (a choice may have held it elsewhere)
@@ -323,11 +341,15 @@ export function toggleHMenu(face: ChromaticFaceState): void {
   }
 }
 
-/** Close the holes menu if it stands open; while it slides nothing happens. */
-export function closeHMenu(face: ChromaticFaceState): void {
-  if (face.fHMenu.y !== HOLES_MENU_OPEN_Y) return;
-  face.chromatic?.hideIndicator(false);
+/**
+ * Close the holes menu if it stands open; while it slides nothing happens.
+ * With `evenSliding` (another panel or menu opens) one still sliding open
+ * turns back too, and the opener sees to the bars.
+ */
+export function closeHMenu(face: ChromaticFaceState, evenSliding = false): void {
+  if (evenSliding ? !holesMenuShown(face) : face.fHMenu.y !== HOLES_MENU_OPEN_Y) return;
   slideHolesMenu(face, HOLES_MENU_CLOSED_Y, face.table.holesMenuEase.close);
+  if (!evenSliding) face.chromatic?.hideIndicator(false);
 }
 
 /** A holes menu item: remember and store its value, lay the face out again; the menu stays open. */

@@ -14,7 +14,7 @@ import { cHolesMenu } from '../../panels/holes-menu';
 import { harpGame } from '../../shell/services';
 import { getStoredTuningPitch } from '../../shell/storage';
 import { referencePitchLine } from '../../screens/note-line';
-import type { ClickContext } from '../../screens/screen-types';
+import type { ClickContext, Overlay } from '../../screens/screen-types';
 import type { FaceNote, FacePitchlark, FaceScales } from '../diatonic/model';
 import {
   BODY_ATLAS, CELLS, CELL_GROUPS, CONTACT_FONT, CONTACT_LINES, HOLES_MENU_CLOSED_Y, MENU_BUTTONS, MENU_BUTTON_Y,
@@ -187,6 +187,13 @@ export abstract class ChromaticPrefab extends Group {
   initLayout(): void {
     core.initLayout(this.engine);
   }
+
+  /** The hole-count menu as the screen's one-at-a-time rule sees it. */
+  get holesMenu(): Overlay {
+    return (this.holesMenuOverlay ??= core.holesMenuOverlay(this.engine));
+  }
+
+  private holesMenuOverlay?: Overlay;
 
   toggleHMenu(): void {
     core.toggleHMenu(this.engine);

@@ -94,6 +94,7 @@ const entries: Array<[string, LocaleEntry]> = [
   // sub-menus
   ['Please choose tuning:', e('Please choose tuning:')],
   ['12-Hole Tunings:', e('12-Hole Tunings:')],
+  ['12-Hole', e('12-Hole')],
   ['Please choose chromatic tuning:', e('Please choose chromatic tuning:')],
   ['Please choose tuning pitch A:', e('Please choose tuning pitch A:')],
 
@@ -138,6 +139,7 @@ const entries: Array<[string, LocaleEntry]> = [
   ['Microphone busy', e('The microphone could not be opened: another app or tab may be using it. Close the other app, then press Start.')],
   ['Microphone lost', e('Listening stopped: the microphone went away (unplugged, switched off, or no longer allowed). Check the microphone, then press Start.')],
   ['Audio interrupted', e('Listening stopped: the browser or the system paused the sound (for example for a call). Press Start to listen again.')],
+  ['Metronome interrupted', e('The metronome stopped: the browser or the system paused the sound (for example for a call). Press Start to beat again.')],
   ['Secure page needed', e('The microphone needs a secure page. Open this page over https, or on localhost.')],
   ['Song list unavailable', e('The song list could not be loaded.')],
   ['Song unavailable', e('This song could not be loaded.')],

@@ -70,6 +70,8 @@ export const TEXT_KEYS = Object.freeze({
   // sub-menus
   tuningMenuTitle: 'Please choose tuning:',
   tuningMenu12Hole: '12-Hole Tunings:',
+  /** The group of the 12-hole tunings, in front of an item's text where it names the tuning. */
+  twelveHoleGroup: '12-Hole',
   ctuningMenuTitle: 'Please choose chromatic tuning:',
   ctuningMenuSlideGroup: 'Corvale Tuning:',
   pitchMenuTitle: 'Please choose tuning pitch A:',
@@ -111,6 +113,7 @@ export const TEXT_KEYS = Object.freeze({
   microphoneBusy: 'Microphone busy',
   microphoneLost: 'Microphone lost',
   audioInterrupted: 'Audio interrupted',
+  metronomeInterrupted: 'Metronome interrupted',
   securePageNeeded: 'Secure page needed',
   songListUnavailable: 'Song list unavailable',
   songUnavailable: 'Song unavailable',

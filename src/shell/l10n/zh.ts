@@ -97,6 +97,7 @@ const entries: Array<[string, LocaleEntry]> = [
   // sub-menus
   ['Please choose tuning:', e('请选择调音:')],
   ['12-Hole Tunings:', e('十二孔调音:')],
+  ['12-Hole', e('十二孔')],
   ['Please choose chromatic tuning:', e('请选择半音阶调音:')],
   ['Please choose tuning pitch A:', e('请选择标准音 A:')],
 
@@ -141,6 +142,7 @@ const entries: Array<[string, LocaleEntry]> = [
   ['Microphone busy', e('无法打开麦克风：可能有其他应用或标签页正在使用它。请关闭其他应用，然后按“开始”。')],
   ['Microphone lost', e('监听已停止：麦克风已断开（被拔出、关闭或不再被允许）。请检查麦克风，然后按“开始”。')],
   ['Audio interrupted', e('监听已停止：浏览器或系统暂停了声音（例如来电时）。请按“开始”重新监听。')],
+  ['Metronome interrupted', e('节拍器已停止：浏览器或系统暂停了声音（例如来电时）。请按“开始”重新打拍。')],
   ['Secure page needed', e('麦克风需要安全的页面。请通过 https 或在 localhost 上打开此页面。')],
   ['Song list unavailable', e('无法加载歌曲列表。')],
   ['Song unavailable', e('无法加载这首歌曲。')],

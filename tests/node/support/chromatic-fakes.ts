@@ -56,6 +56,8 @@ export interface FakeChromaticFace extends ChromaticFaceState {
   fSlider: Picture;
   fChromatic: Picture;
   tweens: SlideTween[];
+  /** The targets whose running slides were stopped, in order. */
+  killed: unknown[];
   tuner: { playNoteAudio: ReturnType<typeof vi.fn>; stopPlayTone: ReturnType<typeof vi.fn> };
   screen: Record<string, ReturnType<typeof vi.fn>>;
   cell(field: string): FakeChromaticCell;
@@ -66,13 +68,15 @@ export interface FakeChromaticFace extends ChromaticFaceState {
 const SCREEN_OPERATIONS = [
   'toggleMenu', 'togglePositionMenu', 'toggleSettings', 'toggleMetronome', 'actionOnClickSwitchBlues',
   'actionOnClickSwitchTremolo', 'actionOnClickStart', 'actionOnClickStop', 'actionOnMenuBkgClicked',
-  'actionOnPositionMenuBkgClicked', 'actionOnMetronomeMenuBkgClicked', 'actionOnSettingsMenuBkgClicked', 'hideIndicator',
+  'actionOnPositionMenuBkgClicked', 'actionOnMetronomeMenuBkgClicked', 'actionOnSettingsMenuBkgClicked', 'closeOverlays',
+  'hideIndicator',
 ] as const;
 
 /** A shown face of `table` with the screen's note table (octaves 2 to 7), its key, cell keys and list set. */
 export function makeChromaticFace(table: ChromaticTable): FakeChromaticFace {
   const tweens: SlideTween[] = [];
-  const pending: SlideTween[] = [];
+  let pending: SlideTween[] = [];
+  const killed: unknown[] = [];
   const tuner = { playNoteAudio: vi.fn(), stopPlayTone: vi.fn() };
   const screen = Object.fromEntries(SCREEN_OPERATIONS.map((op) => [op, vi.fn()]));
   const face = {
@@ -82,6 +86,7 @@ export function makeChromaticFace(table: ChromaticTable): FakeChromaticFace {
     visible: true,
     scaleArray: [],
     tweens,
+    killed,
     tuner,
     screen,
     chromatic: screen,
@@ -93,6 +98,10 @@ export function makeChromaticFace(table: ChromaticTable): FakeChromaticFace {
           // pointers arrive at once; the holes menu arrives when the slides finish
           if (cfg.onComplete) pending.push(cfg);
           else (cfg.targets as { y: number }).y = cfg.y;
+        },
+        killTweensOf(target: unknown) {
+          killed.push(target);
+          pending = pending.filter((cfg) => cfg.targets !== target);
         },
       },
     },
