@@ -155,7 +155,7 @@ describe('under the content security policy', () => {
       (window as any).__violations = [];
       document.addEventListener('securitypolicyviolation', (e) => (window as any).__violations.push(`${e.violatedDirective} ${e.blockedURI}`));
     });
-    const huge = plainMidiFile(scaleNotes(200_000));
+    const huge = plainMidiFile(scaleNotes(200_000, 96), { ppq: 96 });
     expect(huge.length).toBeGreaterThan(1_500_000);
     await page.route('**/assets/midi/menu.json', async (route) => {
       const menu = await (await route.fetch()).json();
