@@ -12,8 +12,13 @@ import { GlobalFonts } from '@napi-rs/canvas';
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const assets = join(root, 'public', 'assets');
 const quiet = process.argv.includes('--quiet') || process.env.npm_config_loglevel === 'silent';
+/** @type {(line: string) => void} */
 const log = quiet ? () => {} : (line) => console.log(line);
 
+/**
+ * @param {string} dir
+ * @returns {string[]}
+ */
 function filesUnder(dir) {
   return readdirSync(dir).flatMap((n) => {
     const p = join(dir, n);
@@ -21,13 +26,24 @@ function filesUnder(dir) {
   });
 }
 
-/** A hash of the given tool files, for deciding whether outputs are stale. */
+/**
+ * A hash of the given tool files, for deciding whether outputs are stale.
+ * @param {string[]} paths
+ */
 function hashOf(paths) {
   const h = createHash('sha256');
   for (const p of paths.sort()) h.update(relative(root, p)).update(readFileSync(p));
   return h.digest('hex');
 }
 
+/**
+ * Null while the outputs are there and the inputs unchanged since the stamp
+ * was written; otherwise what writes the stamp once they are rebuilt.
+ * @param {string} stampName
+ * @param {string[]} inputs
+ * @param {string[]} outputs
+ * @returns {(() => void) | null}
+ */
 function stale(stampName, inputs, outputs) {
   const stamp = join(assets, `.${stampName}.stamp`);
   const hash = hashOf(inputs);
@@ -53,6 +69,7 @@ async function buildAtlases() {
   registerFonts();
   const { packAtlas } = await import('./atlas/pack-atlas.mjs');
   const { drawLogo } = await import('./atlas/logo.mjs');
+  /** @type {Record<string, import('./atlas/kit.mjs').Frame[]>} */
   const byAtlas = { harp: [], harp1: [] };
   for (const f of readdirSync(join(root, 'tools', 'atlas', 'frames')).filter((n) => n.endsWith('.mjs')).sort()) {
     const mod = await import(pathToFileURL(join(root, 'tools', 'atlas', 'frames', f)).href);
@@ -73,6 +90,12 @@ async function buildAtlases() {
   done();
 }
 
+/**
+ * Run a generator `script` of tools/ by its exported `fnName`, when the script is there.
+ * @param {string} script
+ * @param {string} fnName
+ * @param {string} outDir
+ */
 async function buildOptional(script, fnName, outDir) {
   const path = join(root, 'tools', script);
   if (!existsSync(path)) return;

@@ -21,7 +21,10 @@ export const LAST_NOTE = 100; // E7
 const STAMP = '.samples.stamp';
 const FILE_NAMES = ['C', 'CS', 'D', 'DS', 'E', 'F', 'FS', 'G', 'GS', 'A', 'AS', 'B'];
 
-/** "E3", "CS4", … : the note name with the sharp written "S", then the octave. */
+/**
+ * "E3", "CS4", … : the note name with the sharp written "S", then the octave.
+ * @param {number} note MIDI number
+ */
 export function sampleName(note) {
   return FILE_NAMES[note % 12] + (Math.floor(note / 12) - 1);
 }
@@ -32,7 +35,10 @@ export function sampleFiles() {
   return out;
 }
 
-/** Seeded generator in −1 … 1, so every build writes the same files. */
+/**
+ * Seeded generator in −1 … 1, so every build writes the same files.
+ * @param {number} seed
+ */
 function noise(seed) {
   let a = seed >>> 0;
   return () => {
@@ -50,6 +56,8 @@ function noise(seed) {
  * the player's mouth), the upper ones speak a little later than the lower
  * ones, a touch of breath rides on the attack, and the tone swells, settles
  * and fades out over the last 0.4 s.
+ * @param {number} frequency
+ * @returns {Float32Array}
  */
 export function synthReed(frequency, sampleRate = SAMPLE_RATE, seconds = SECONDS) {
   const n = Math.round(seconds * sampleRate);
@@ -101,7 +109,11 @@ export function synthReed(frequency, sampleRate = SAMPLE_RATE, seconds = SECONDS
   return f32;
 }
 
-/** Mono MP3 bytes of float samples. */
+/**
+ * Mono MP3 bytes of float samples.
+ * @param {Float32Array} samples
+ * @returns {Uint8Array}
+ */
 export function encodeMp3(samples, sampleRate = SAMPLE_RATE, kbps = KBPS) {
   const pcm = new Int16Array(samples.length);
   for (let i = 0; i < samples.length; i++) {
@@ -109,6 +121,7 @@ export function encodeMp3(samples, sampleRate = SAMPLE_RATE, kbps = KBPS) {
     pcm[i] = s < 0 ? Math.round(s * 0x8000) : Math.round(s * 0x7fff);
   }
   const encoder = new Mp3Encoder(1, sampleRate, kbps);
+  /** @type {Uint8Array[]} */
   const chunks = [];
   for (let i = 0; i < pcm.length; i += 1152) {
     const out = encoder.encodeBuffer(pcm.subarray(i, i + 1152));
@@ -129,7 +142,13 @@ function ownHash() {
   return createHash('sha256').update(readFileSync(fileURLToPath(import.meta.url))).digest('hex');
 }
 
-/** Write the 49 samples into outDir unless they are already up to date. Returns whether it wrote them. */
+/**
+ * Write the 49 samples into outDir unless they are already up to date.
+ * Returns whether it wrote them; `log` receives the line that says so.
+ * @param {string} outDir
+ * @param {{ log?: (line: string) => void }} [options]
+ * @returns {Promise<boolean>}
+ */
 export async function generateSamples(outDir, { log = console.log } = {}) {
   const files = sampleFiles();
   const stampPath = join(outDir, STAMP);

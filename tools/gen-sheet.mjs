@@ -7,6 +7,9 @@ import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { SONGS, parseMelody } from './gen-songs.mjs';
 
+/** @typedef {import('./gen-songs.mjs').SongSource} SongSource */
+/** A note or rest (name null) of a bar, `at` beats into it. @typedef {{ name: string | null, beats: number, at: number }} BarNote */
+
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const SONG_FILE = 'ode-to-joy.mid';
 
@@ -21,15 +24,25 @@ const INK = '#1b1b1b';
 
 const LETTERS = ['C', 'D', 'E', 'F', 'G', 'A', 'B'];
 
-/** Staff steps above the bottom line (E4 = 0, F4 = 1 … F5 = 8). */
+/**
+ * Staff steps above the bottom line (E4 = 0, F4 = 1 … F5 = 8).
+ * @param {string} name
+ */
 function stepOf(name) {
   const m = /^([A-G])#?(\d)$/.exec(name);
+  if (!m) throw new Error(`bad note "${name}"`);
   return LETTERS.indexOf(m[1]) + 7 * Number(m[2]) - (2 + 7 * 4);
 }
 
-/** Split a melody into bars of `perBar` beats. */
+/**
+ * Split a melody into bars of `perBar` beats.
+ * @param {[string | null, number][]} notes
+ * @param {number} perBar
+ */
 function bars(notes, perBar) {
+  /** @type {BarNote[][]} */
   const out = [];
+  /** @type {BarNote[]} */
   let bar = [];
   let filled = 0;
   for (const [name, beats] of notes) {
@@ -45,11 +58,17 @@ function bars(notes, perBar) {
   return out;
 }
 
+/** @param {number} n */
 const f = (n) => Number(n.toFixed(2));
 
-/** A treble clef drawn from curves, its G loop on the staff's second line. */
+/**
+ * A treble clef drawn from curves, its G loop on the staff's second line.
+ * @param {number} x
+ * @param {number} top
+ */
 function clef(x, top) {
   const g = top + 3 * S; // the G line
+  /** @type {(dx: number, dy: number) => string} */
   const p = (dx, dy) => `${f(x + dx)} ${f(g + dy)}`;
   return [
     `<path d="M ${p(4, 2 * S + 10)} C ${p(-2, 2 * S + 14)} ${p(-8, 2 * S + 2)} ${p(-2, 2 * S - 2)} ` +
@@ -63,6 +82,11 @@ function clef(x, top) {
   ].join('\n');
 }
 
+/**
+ * @param {number} x
+ * @param {number} top the staff's top line
+ * @param {BarNote} note
+ */
 function note(x, top, { name, beats }) {
   const parts = [];
   const bottom = top + 4 * S;
@@ -91,6 +115,7 @@ function note(x, top, { name, beats }) {
   return parts.join('\n');
 }
 
+/** @param {SongSource} song */
 export function sheetSvg(song) {
   const [perBar, unit] = song.timeSignature;
   const all = bars(parseMelody(song.melody), (perBar * 4) / unit);

@@ -12,18 +12,35 @@ import { createHash } from 'node:crypto';
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import MidiWriter from 'midi-writer-js';
+import tonejsMidi from '@tonejs/midi';
+
+const { Midi } = tonejsMidi;
 
 const STAMP = '.songs.stamp';
 /** Ticks per quarter note in the written files. */
 export const PPQ = 128;
 /** Share of its written length that a note sounds; the rest is a breath before the next. */
 const ARTICULATION = 0.9;
-const VELOCITY = 80;
+/** How hard every note is struck, of 127. */
+const VELOCITY = 102;
+
+/**
+ * A built-in song: its file, what the list shows of it, and its melody.
+ * @typedef {object} SongSource
+ * @property {string} file
+ * @property {string} songName
+ * @property {string} author
+ * @property {string} description
+ * @property {string} genre
+ * @property {number} tempo quarter notes a minute
+ * @property {[number, number]} timeSignature
+ * @property {string} melody
+ */
 
 /**
  * The songs in list order. A melody is a list of "NOTE:beats" tokens (beats
  * in quarter notes, 1 when left out); "R" is a rest.
+ * @type {SongSource[]}
  */
 export const SONGS = [
   {
@@ -135,7 +152,11 @@ export const SONGS = [
 /** The notes a C diatonic harmonica gives without bends. */
 export const C_HARP_NOTES = new Set(['C4', 'D4', 'E4', 'G4', 'B4', 'C5', 'D5', 'E5', 'F5', 'G5', 'A5', 'B5', 'C6', 'D6', 'E6', 'F6', 'G6', 'A6', 'C7']);
 
-/** [note name or null for a rest, beats] for each token of a melody. */
+/**
+ * [note name or null for a rest, beats] for each token of a melody.
+ * @param {string} text
+ * @returns {[string | null, number][]}
+ */
 export function parseMelody(text) {
   return text
     .trim()
@@ -150,27 +171,59 @@ export function parseMelody(text) {
     });
 }
 
-/** A melody as a one-track MIDI file: tempo, time signature, then its notes. */
-export function melodyToMidi(song) {
-  const track = new MidiWriter.Track();
-  track.addTrackName(song.songName);
-  track.setTempo(song.tempo);
-  track.setTimeSignature(song.timeSignature[0], song.timeSignature[1], 24, 8);
-  let rest = 0;
-  for (const [name, beats] of parseMelody(song.melody)) {
-    const ticks = Math.round(beats * PPQ);
-    if (name === null) {
-      rest += ticks;
-      continue;
-    }
-    const sounding = Math.round(ticks * ARTICULATION);
-    track.addEvent(new MidiWriter.NoteEvent({ pitch: [name], duration: `T${sounding}`, wait: `T${rest}`, velocity: VELOCITY }));
-    rest = ticks - sounding;
+/**
+ * A note to write: its MIDI number or its name ("C5", "F#4"), its start and
+ * length in ticks, and how hard it is struck and let go (0 … 1, as the
+ * reader gives them back; let go as struck when left out).
+ * @typedef {({ midi: number } | { name: string }) & { ticks: number, durationTicks: number, velocity: number, noteOffVelocity?: number }} WrittenNote
+ */
+
+/**
+ * A Standard MIDI File (format 1): a first track with the name, the tempo
+ * and the time signature (each only when given), then a track of notes for
+ * each list in `tracks`. The reader leaves out that first track, so the
+ * lists come back as tracks 0, 1, …
+ * @param {{ ppq: number, name?: string, bpm?: number, timeSignature?: [number, number], tracks: Iterable<WrittenNote>[] }} file
+ * @returns {Uint8Array}
+ */
+export function writeMidi({ ppq, name = '', bpm, timeSignature, tracks }) {
+  const midi = new Midi();
+  // The file holds whole microseconds a beat, which the writer rounds down;
+  // asking for the nearest whole plus a half stores that nearest whole.
+  const tempos = bpm === undefined ? [] : [{ ticks: 0, bpm: 60_000_000 / (Math.round(60_000_000 / bpm) + 0.5) }];
+  const timeSignatures = timeSignature ? [{ ticks: 0, timeSignature: [...timeSignature] }] : [];
+  midi.header.fromJSON({ name, ppq, tempos, timeSignatures, keySignatures: [], meta: [] });
+  for (const notes of tracks) {
+    const track = midi.addTrack();
+    track.name = name;
+    for (const n of notes) track.addNote({ noteOffVelocity: n.velocity, ...n });
   }
-  return new MidiWriter.Writer(track).buildFile();
+  return midi.toArray();
 }
 
-/** A song's length as minutes and seconds, "0:35". */
+/**
+ * A melody as a MIDI file of one track of notes, with the song's name,
+ * tempo and time signature.
+ * @param {SongSource} song
+ */
+export function melodyToMidi(song) {
+  /** @type {WrittenNote[]} */
+  const notes = [];
+  let at = 0;
+  for (const [name, beats] of parseMelody(song.melody)) {
+    const ticks = Math.round(beats * PPQ);
+    if (name !== null) {
+      notes.push({ name, ticks: at, durationTicks: Math.round(ticks * ARTICULATION), velocity: VELOCITY / 127 });
+    }
+    at += ticks;
+  }
+  return writeMidi({ ppq: PPQ, name: song.songName, bpm: song.tempo, timeSignature: song.timeSignature, tracks: [notes] });
+}
+
+/**
+ * A song's length as minutes and seconds, "0:35".
+ * @param {SongSource} song
+ */
 export function durationText(song) {
   const beats = parseMelody(song.melody).reduce((sum, [, b]) => sum + b, 0);
   const seconds = Math.round((beats * 60) / song.tempo);
@@ -207,7 +260,13 @@ function ownHash() {
   return createHash('sha256').update(readFileSync(fileURLToPath(import.meta.url))).digest('hex');
 }
 
-/** Write the songs and the list into outDir; returns false when they were already up to date. */
+/**
+ * Write the songs and the list into outDir; returns false when they were
+ * already up to date. `log` receives the line that says they were written.
+ * @param {string} outDir
+ * @param {{ log?: (line: string) => void }} [options]
+ * @returns {Promise<boolean>}
+ */
 export async function generateSongs(outDir, { log = console.log } = {}) {
   const stampPath = join(outDir, STAMP);
   const hash = ownHash();

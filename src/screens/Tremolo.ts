@@ -14,7 +14,7 @@ import { component } from './stand-ins';
 import { detectedNoteLine, referencePitchLine } from './note-line';
 import {
   BUTTON_TINT, MAX_OCTAVE, MIN_OCTAVE, PALE_CELLS, PALE_TINT, TREMOLO_CELLS,
-  tremoloKey, tremoloKeyEntry, tremoloPosition, tremoloPositionText, type TremoloCellField,
+  noteIndices, tremoloKey, tremoloKeyEntry, tremoloPosition, tremoloPositionText, type TremoloCellField,
 } from './tremolo-table';
 import type {
   ClickContext, LabelledButton, MenuPanel, MetronomePanel, NoteLike, PitchlarkLike, SettingsPanel,
@@ -220,9 +220,9 @@ export class Tremolo extends InstrumentScreen {
   setNoteObj(keyIndex: number): void {
     const table = this.pitchlark?.notes?.notesArray ?? [];
     this.scaleMap = new Map();
-    TREMOLO_CELLS.forEach((spec, i) => {
+    noteIndices(keyIndex).forEach((index, i) => {
       const cell = this.scaleArray[i];
-      const note = table[keyIndex + spec.offset];
+      const note = table[index];
       cell.noteObj = note as TremoloCell['noteObj'];
       if (note) this.scaleMap.set(note.value, cell);
     });

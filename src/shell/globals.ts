@@ -3,6 +3,9 @@
 // screens refresh the remembered choices from storage on every visit.
 import { getStored } from './storage';
 
+/** Hit tint of a detected note's cells, on every face and the tremolo screen; also the fill of a cell's progress bar. */
+export const HIT_TINT = 0x06cc3a;
+
 export const globals = {
   gStoredKey: 'C',
   gStoredPosition: 'First',
@@ -24,15 +27,13 @@ export const globals = {
   gLoadMenuFromLocal: false,
   gRecord: true,
   gDefaultFilename: 'Untitled03',
-  gMaskTColor: 0x06cc3a,
+  gMaskTColor: HIT_TINT,
   gMaskBGTColor: 0x00ff00,
   gAnimateMidNote: true,
 };
 
 export type Globals = typeof globals;
 
-/** Hit tint of a detected note's cells. */
-export const HIT_TINT = 0x06cc3a;
 /** Tint of the close buttons of the panels. */
 export const CLOSE_TINT = 0x097d46;
 /** Spectrum bar height factor. */

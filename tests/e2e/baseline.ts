@@ -1,9 +1,10 @@
 // The app as it stood before the current round of work, built once into
 // tests/e2e/.out/ so a benchmark can measure it beside today's build in the
-// same run. The old tree comes from git (`git archive`), shares this
-// checkout's node_modules, and is built with its own tools.
+// same run. The old tree comes from git (`git archive`), installs the
+// packages of its own lockfile (from npm's cache when it has them), and is
+// built with its own tools.
 import { execFileSync } from 'node:child_process';
-import { existsSync, mkdirSync, rmSync, symlinkSync } from 'node:fs';
+import { existsSync, mkdirSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 import { OUT_DIR, serveApp, type AppServer } from './harness';
 
@@ -18,7 +19,7 @@ export function baselineDir(commit = BASELINE_COMMIT): string {
   mkdirSync(dir, { recursive: true });
   const archive = execFileSync('git', ['archive', '--format=tar', commit], { maxBuffer: 1 << 30 });
   execFileSync('tar', ['-x', '-C', dir], { input: archive });
-  symlinkSync(join(process.cwd(), 'node_modules'), join(dir, 'node_modules'), 'dir');
+  execFileSync('npm', ['ci', '--prefer-offline', '--ignore-scripts', '--no-audit', '--no-fund'], { cwd: dir, stdio: 'ignore' });
   execFileSync('node', ['tools/build-assets.mjs'], { cwd: dir, stdio: 'ignore' });
   execFileSync('npx', ['vite', 'build', '--logLevel', 'silent'], { cwd: dir, stdio: 'ignore' });
   return dir;

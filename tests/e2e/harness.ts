@@ -1,7 +1,7 @@
 // End-to-end harness: the built app served by Vite's preview server, driven
 // in Debian's Chromium through playwright-core, with an optional WAV file as
 // the microphone.
-import { mkdirSync } from 'node:fs';
+import { mkdirSync, readFileSync } from 'node:fs';
 import { afterAll, beforeAll } from 'vitest';
 import { join } from 'node:path';
 import { preview, type PreviewServer } from 'vite';
@@ -9,6 +9,19 @@ import { chromium, type Browser, type BrowserContext, type Page } from 'playwrig
 import { chromiumPath, quietChromiumFlags } from '../chromium';
 
 export const OUT_DIR = join(process.cwd(), 'tests', 'e2e', '.out');
+
+/** The content security policy the page ships with, as index.html states it. */
+export function shippedPolicy(): string {
+  const html = readFileSync(join(process.cwd(), 'index.html'), 'utf8');
+  const policy = /<meta\s+http-equiv="Content-Security-Policy"\s+content="([^"]*)"/.exec(html)?.[1];
+  if (!policy) throw new Error('index.html states no content security policy');
+  return policy;
+}
+
+/** The content security policy in a page's head, or null. */
+export function pagePolicy(page: Page): Promise<string | null> {
+  return page.evaluate(() => document.querySelector('meta[http-equiv="Content-Security-Policy"]')?.getAttribute('content') ?? null);
+}
 
 export interface AppServer {
   url: string;

@@ -13,18 +13,13 @@ import { englishTexts } from '../../src/shell/l10n/en';
 import { chineseTexts } from '../../src/shell/l10n/zh';
 import { TEXT_KEYS } from '../../src/shell/lan';
 import { concat, noiseSource, synthTone, writeWav } from '../fixtures/wav';
-import { launch, screenshot, tapGame, useApp, waitForScene, type AppServer } from './harness';
+import { launch, pagePolicy, screenshot, shippedPolicy, tapGame, useApp, waitForScene, type AppServer } from './harness';
 import { FIXTURE_DIR, midiHz, toneWav } from './mic';
 
 const env = useApp({ browser: false });
 
 const START = { x: 640, y: 30 };
 const en = (key: string) => englishTexts[key]![0];
-
-/** The policy the page ships with: scripts only from our own origin, plus the detector's string-built functions. */
-const POLICY =
-  "default-src 'self'; script-src 'self' 'unsafe-eval'; img-src 'self' blob: data:; connect-src 'self' data:; " +
-  "worker-src blob:; style-src 'self'; object-src 'none'; base-uri 'none'; form-action 'none'";
 
 interface Opened {
   page: Page;
@@ -38,8 +33,6 @@ interface OpenOptions {
   before?: string[];
   /** Grant the microphone (the default); false leaves the page to be refused. */
   microphone?: boolean;
-  /** Serve the page with this content security policy. */
-  policy?: string;
   url?: string;
 }
 
@@ -54,13 +47,6 @@ async function open(browser: Browser, app: AppServer, opts: OpenOptions = {}): P
     dialogs.push(d.message());
     void d.dismiss();
   });
-  if (opts.policy) {
-    await page.route('**/*', async (route) => {
-      const response = await route.fetch();
-      const isPage = route.request().resourceType() === 'document';
-      await route.fulfill({ response, headers: isPage ? { ...response.headers(), 'content-security-policy': opts.policy! } : response.headers() });
-    });
-  }
   await page.goto(opts.url ?? app.url);
   await waitForScene(page, 'Harmonica');
   return { page, dialogs };
@@ -114,7 +100,9 @@ describe('capture in the built app', () => {
   it('runs on the audio thread under the page policy, and on the ScriptProcessor without AudioWorklet', async () => {
     await withBrowser(toneWav('g4-capture', 392.1, 5), async (browser) => {
       const violations = 'window.__violations = []; document.addEventListener("securitypolicyviolation", (e) => window.__violations.push(e.violatedDirective + " " + e.blockedURI));';
-      const worklet = await open(browser, env.app, { policy: POLICY, before: [violations] });
+      const worklet = await open(browser, env.app, { before: [violations] });
+      // the built page as it ships, its policy in its head
+      expect(await pagePolicy(worklet.page)).toBe(shippedPolicy());
       await startAndHear(worklet.page, /^G4 = 392 \(0\) Hz$/);
       expect(await worklet.page.evaluate(`${tunerExpr}.capture.kind`)).toBe('worklet');
       expect((await shown(worklet.page)).lit.sort()).toEqual(['blow3', 'draw2']);

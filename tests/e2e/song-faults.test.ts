@@ -5,7 +5,7 @@
 // whose transaction aborts before it commits.
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { openApp, screenshot, tapGame, useApp, waitForScene } from './harness';
+import { openApp, pagePolicy, screenshot, shippedPolicy, tapGame, useApp, waitForScene } from './harness';
 import { toneWav } from './mic';
 import { listenToSynth, openSongList, pick, scene, sounded, tap, waitForSong } from './song-list';
 import { plainMidiFile, scaleNotes } from '../fixtures/midi-file';
@@ -13,8 +13,6 @@ import { plainMidiFile, scaleNotes } from '../fixtures/midi-file';
 const env = useApp({ microphoneWav: toneWav('song-faults-a440', 440.2, 3) });
 
 const START = { x: 640, y: 30 };
-/** The policy the app ships under. */
-const POLICY = "default-src 'self'; script-src 'self' 'unsafe-eval'; img-src 'self' blob: data:; connect-src 'self' data:; worker-src blob:; style-src 'self'; object-src 'none'; base-uri 'none'; form-action 'none'";
 
 async function showListButton(page: Page): Promise<void> {
   for (let i = 0; i < 5; i++) await tap(page, 's.fTxtName');
@@ -219,16 +217,11 @@ describe('a browser without Web Audio', () => {
 describe('under the content security policy', () => {
   it('a huge song file is read on a worker while the page keeps drawing; the next song then plays, with no violation', async () => {
     const { context, page } = await openApp(env.browser, env.app, 'Harmonica');
-    // the built page, served with the policy in its head
-    await page.route(env.app.url, async (route) => {
-      const html = await (await route.fetch()).text();
-      await route.fulfill({ body: html.replace('<head>', `<head><meta http-equiv="Content-Security-Policy" content="${POLICY}">`), contentType: 'text/html' });
-    });
     await page.addInitScript(() => {
       (window as any).__violations = [];
       document.addEventListener('securitypolicyviolation', (e) => (window as any).__violations.push(`${e.violatedDirective} ${e.blockedURI}`));
     });
-    const huge = plainMidiFile(scaleNotes(200_000));
+    const huge = plainMidiFile(scaleNotes(200_000, 96), { ppq: 96 });
     expect(huge.length).toBeGreaterThan(1_500_000);
     await page.route('**/assets/midi/menu.json', async (route) => {
       const menu = await (await route.fetch()).json();
@@ -238,7 +231,8 @@ describe('under the content security policy', () => {
     await page.reload();
     await page.waitForFunction(() => !!(window as any).game?.scene?.isActive('Harmonica'));
     await page.waitForTimeout(500);
-    expect(await page.getAttribute('meta[http-equiv="Content-Security-Policy"]', 'content')).toBe(POLICY);
+    // the built page as it ships, its policy in its head
+    expect(await pagePolicy(page)).toBe(shippedPolicy());
 
     await openSongList(page);
     await waitForSong(page);

@@ -4,28 +4,61 @@ import {
   type LabelTable, type TableName,
 } from '../../src/shell/data';
 import { KEY_NAMES, LOW_KEY_NAMES, POSITION_NAMES } from '../../src/shell/names';
+import { labelIndices, noteOffsets as faceNoteOffsets, withLayout } from '../../src/faces/diatonic/core';
+import {
+  BPTUNING, EDHARMONICA, HARP12, HARP122, MAJORCROSS, NEWBIE, RICHTER, RICHTER_ADVANCED, type FaceTable,
+} from '../../src/faces/diatonic/tables';
+import { C6, SOLO, noteOffsets as chromaticNoteOffsets, type ChromaticTable } from '../../src/faces/chromatic/tables';
+import { TREMOLO_CELLS } from '../../src/screens/tremolo-table';
 
 const data = new Data();
 const words = (s: string): string[] => s.split(' ');
 
-// The C rows as written out for each layout, cell by cell.
-const C_ROWS: Record<TableName, string[]> = {
-  bluesScale: words('C C♯ D D♯ E F F♯ G G G♯ A A♯ B C C♯ D D♯ E F F♯ G G♯ A A♯ B C C♯ D D♯ E F F♯ G G♯ A A♯ B C C♯'),
-  richterAdvanced: words('C C♯ D D♯ E F F♯ G G♯ G G♯ A A♯ B C C C♯ D D♯ E F F♯ G G♯ A A♯ B C C♯ D D♯ E F F F♯ G G♯ A A♯ B C C♯'),
-  newbieScale: words('C C♯ D D♯ E F F♯ G G♯ A A A♯ B C C♯ D D♯ E F F♯ G G♯ A A♯ B C C♯ D D♯ E F F♯ G G♯'),
-  majorcrossScale: words('G G♯ A A♯ B C C♯ D D♯ E F F♯ G G♯ A A♯ B C C♯ D D♯ E F F♯ G G♯ A A♯ B C C♯ D D♯ E F'),
-  edharmonicaScale: words('A A♯ B C C♯ D D♯ E F F♯ G G♯ A A♯ B C C♯ D D♯ E F F♯ G G♯ A A♯ B C C♯ D D♯ E F F♯ G G♯ A A♯ B C'),
-  bptuningScale: words('C C♯ D D♯ E F F♯ G G♯ A A♯ B C C♯ D D♯ E F F♯ G G♯ A A♯ B C C♯ D D♯ E F F♯ G G♯ A A♯ B C C C♯ D D♯'),
-  harp121Scale: words('C C♯ D D♯ E F F♯ G G♯ A A♯ B C C C♯ D D♯ E F F♯ G G♯ A A♯ B C C C♯ D D♯ E F F♯ G G♯ A A♯ B C C♯'),
-  harp122Scale: words('C C♯ D D♯ E F F♯ G G♯ A A A♯ B C C♯ D D♯ E F F♯ G G♯ A A♯ B C C C♯ D D♯ E F F♯ G G♯ A A♯ B C C♯'),
-  chromaticScale: words(
-    'C C♯ D D♯ E F F F♯ G G♯ A A♯ B C C C♯ C C♯ D D♯ E F F F♯ G G♯ A A♯ B C C C♯ C C♯ D D♯ E F F F♯ G G♯ A A♯ B C C C♯ C C♯ D D♯ E F F F♯ G G♯ A A♯ B C C♯ C',
-  ),
-  c6Scale: words(
-    'C C♯ D D♯ E F F F♯ G G♯ A A♯ A A♯ B C C C♯ D D♯ E F F F♯ G G♯ A A♯ A A♯ B C C C♯ D D♯ E F F F♯ G G♯ A A♯ A A♯ B C C C♯ D D♯ E F F F♯ G G♯ A A♯ B C C♯ D',
-  ),
-  tremoloScale: [...'GDCFEAGBCDEFGACBEDGFCAEBGDCFEAGBCDEFGACBEDGFCAEB'],
+// The notes each table's rows must name: those of the cells of the face
+// that reads it, in that face's cell order. The faces give every cell its
+// note as semitones above the key's base note (which is C in the key of C);
+// their own tests hold those against the hole layouts of each tuning.
+const FACE_NOTES: Record<TableName, { offsets: number[]; labels: number[] }> = {
+  bluesScale: diatonic(RICHTER),
+  richterAdvanced: diatonic(RICHTER_ADVANCED),
+  newbieScale: diatonic(NEWBIE),
+  majorcrossScale: diatonic(MAJORCROSS),
+  edharmonicaScale: diatonic(EDHARMONICA),
+  bptuningScale: diatonic(BPTUNING),
+  harp121Scale: diatonic(HARP12),
+  // its rows name the hole-8 notes of "12hole21", which hides the hole-8 bend
+  harp122Scale: diatonic(withLayout(HARP122, HARP122.layouts!['12hole21'])),
+  chromaticScale: chromatic(SOLO),
+  c6Scale: chromatic(C6),
+  tremoloScale: { offsets: TREMOLO_CELLS.map((c) => c.offset), labels: TREMOLO_CELLS.map((_, i) => i) },
 };
+
+/** Each sounding cell's note and the entry of a row it takes, as a diatonic face pairs them. */
+function diatonic(table: FaceTable) {
+  const offsets = faceNoteOffsets(table);
+  const labels = labelIndices(table);
+  const sounding = table.cells.map((_, i) => i).filter((i) => !(table.muted ?? []).includes(table.cells[i][0]));
+  return { offsets: sounding.map((i) => offsets[i]), labels: sounding.map((i) => labels[i]) };
+}
+
+/** A chromatic face's cell i takes note i of its rule and label i of every row. */
+function chromatic(table: ChromaticTable) {
+  const offsets = chromaticNoteOffsets(table);
+  return { offsets, labels: offsets.map((_, i) => i) };
+}
+
+const NOTE_NAMES = words('C C♯ D D♯ E F F♯ G G♯ A A♯ B');
+const DEGREES = words('1 1♯ 2 2♯ 3 4 4♯ 5 5♯ 6 6♯ 7');
+/** Each key's note, and each position's tonic (a fifth further round for each position). */
+const KEY_NOTES: Record<string, string> = {
+  C: 'C', 'D♭': 'C♯', D: 'D', 'E♭': 'D♯', E: 'E', F: 'F', 'G♭': 'F♯', G: 'G', 'A♭': 'G♯', A: 'A', 'B♭': 'A♯', B: 'B',
+};
+const TONICS: Record<string, string> = {
+  First: 'C', Second: 'G', Third: 'D', Fourth: 'A', Fifth: 'E', Sixth: 'B',
+  Seventh: 'F♯', Eighth: 'C♯', Ninth: 'G♯', Tenth: 'D♯', Eleven: 'A♯', Twelve: 'F',
+};
+const mod12 = (n: number) => ((n % 12) + 12) % 12;
+const semitonesOf = (note: string) => NOTE_NAMES.indexOf(note);
 
 type Shape = { table: TableName; labels: number; rows: number; lowKeys: boolean; positions: number };
 const SHAPES: Shape[] = [
@@ -66,12 +99,23 @@ describe('label tables: shape', () => {
   });
 });
 
-describe('label tables: rows as written out', () => {
-  it.each(TABLE_NAMES)('%s: the C row and the First row', (table) => {
-    const c = C_ROWS[table];
-    expect(rowOf(data[table], 'C')).toEqual(c);
-    // First position: the tonic is C, so every note becomes its own degree above C.
-    expect(rowOf(data[table], 'First')).toEqual(c.map((n) => DEGREE_LABELS[NOTE_LABELS.indexOf(n as never)]));
+describe('label tables: the notes the rows name', () => {
+  it.each(TABLE_NAMES)('%s: each key row names the notes of its face\'s cells in that key, each position row their degrees', (table) => {
+    const { offsets, labels } = FACE_NOTES[table];
+    const t = data[table];
+    // every label of a row is some cell's
+    expect(new Set(labels)).toEqual(new Set(rowOf(t, 'C').map((_, i) => i)));
+    for (const key of KEY_NAMES) {
+      const row = rowOf(t, key);
+      const named = labels.map((l) => row[l]);
+      expect(named, key).toEqual(offsets.map((o) => NOTE_NAMES[mod12(semitonesOf(KEY_NOTES[key]) + o)]));
+    }
+    for (const position of Object.keys(TONICS)) {
+      const row = data.row(t, position);
+      if (!row) continue; // the tremolo table has the first position only
+      const named = labels.map((l) => row[l]);
+      expect(named, position).toEqual(offsets.map((o) => DEGREES[mod12(o - semitonesOf(TONICS[position]))]));
+    }
   });
 
   it.each([
@@ -99,9 +143,8 @@ describe('label tables: rows as written out', () => {
   });
 
   it('tremoloScale "First" holds only the plain degrees, twins 24 cells apart', () => {
-    const plain: Record<string, string> = { C: '1', D: '2', E: '3', F: '4', G: '5', A: '6', B: '7' };
     const first = rowOf(data.tremoloScale, 'First');
-    expect(first).toEqual(C_ROWS.tremoloScale.map((n) => plain[n]));
+    expect(first.filter((d) => !/^[1-7]$/.test(d))).toEqual([]);
     expect(first.slice(0, 24)).toEqual(first.slice(24));
   });
 });

@@ -3,10 +3,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeAudioContext, FakeStream, installFakeAudio, settle, type FakeEnv } from '../fixtures/fakeAudio';
 
+/** What the stand-in detector reads in the next block, in Hz (0: no pitch). */
+const heard = vi.hoisted(() => ({ frequency: 0 }));
 vi.mock('../../src/audio/aubioLoader', () => {
   class Pitch {
     do() {
-      return 0;
+      return heard.frequency;
     }
     delete() {}
   }
@@ -27,6 +29,7 @@ const savedSwitch = globals.enableIndicator;
 
 beforeEach(() => {
   env = installFakeAudio();
+  heard.frequency = 0;
   vi.spyOn(console, 'error').mockImplementation(() => {});
   vi.spyOn(console, 'log').mockImplementation(() => {});
   globals.enableIndicator = 'true';
@@ -97,10 +100,13 @@ describe('two in a row', () => {
     env.micRequests[0].answer.resolve(new FakeStream());
     await settle();
     expect(p.frequencyData?.length).toBe(1024);
-    const t = p.tuner as Tuner;
-    t.onNoteDetected!(rec('C4'));
-    t.onNoteDetected!(rec('C4', 30));
-    expect(owner.log).toEqual(['clear', 'show C4 30']);
+    // blocks from the microphone, read as C4, C4 30 cents sharp, no pitch, C4
+    const processor = FakeAudioContext.instances[0].processors[0];
+    for (const reading of [rec('C4'), rec('C4', 30), null, rec('C4')]) {
+      heard.frequency = reading?.frequency ?? 0;
+      processor.block();
+    }
+    expect(owner.log).toEqual(['clear', 'show C4 30', 'clear', 'show C4 0']);
   });
 
   it('survives a screen that throws, and handles the next block', () => {

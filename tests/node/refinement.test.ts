@@ -4,9 +4,9 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { loadAubio } from '../../src/audio/aubioLoader';
 import {
-  BLOCK_SIZE, Detector, isSteady, refineFrequency, REFINE_TOLERANCE_CENTS, type PitchObject,
+  BLOCK_SIZE, Detector, isSteady, refineFrequency, type PitchObject,
 } from '../../src/audio/Detector';
-import { concat, noiseSource, synthSilence, synthTone } from '../fixtures/wav';
+import { REED_HARMONICS, concat, noiseSource, synthSilence, synthTone } from '../fixtures/wav';
 
 const cents = (f: number, truth: number) => 1200 * Math.log2(f / truth);
 
@@ -24,6 +24,20 @@ function toneWithSilence(frequency: number, sampleRate: number, share: number, w
 
 function steadyTone(frequency: number, sampleRate: number, harmonics?: number[]): Float32Array {
   return synthTone({ frequency, sampleRate, seconds: BLOCK_SIZE / sampleRate + 0.001, phase: 1.1, noise: 0.002, harmonics }).subarray(0, BLOCK_SIZE);
+}
+
+/** A reed tone whose pitch glides from `from` to `to` Hz across the block, as a note bent while it sounds. */
+function bendingTone(from: number, to: number, sampleRate: number): Float32Array {
+  const rand = noiseSource(3);
+  const out = new Float32Array(BLOCK_SIZE);
+  let phase = 0;
+  for (let i = 0; i < BLOCK_SIZE; i++) {
+    phase += (2 * Math.PI * (from + ((to - from) * i) / BLOCK_SIZE)) / sampleRate;
+    let s = 0;
+    REED_HARMONICS.forEach((level, k) => (s += level * Math.sin((k + 1) * phase)));
+    out[i] = 0.3 * s + 0.002 * rand();
+  }
+  return out;
 }
 
 /** Brown noise: what breath on the microphone looks like to the detector. */
@@ -86,7 +100,18 @@ describe.each([44100, 48000])('at %i Hz', (sampleRate) => {
     expect(misread.map((m) => m.chosen)).toEqual([true, true, true]);
   });
 
-  it('reads noise as no pitch above half the sample rate, and moves YIN by no more than the tolerance', () => {
+  it.each([
+    ['bent down a whole tone (330 to 294 Hz)', 330, 294],
+    ['bent up (300 to 330 Hz)', 300, 330],
+  ])("keeps YIN's value on a steady block of a note %s, which the refinement misreads by 9 cents or more", (_label, from, to) => {
+    const block = bendingTone(from, to, sampleRate);
+    expect(isSteady(block)).toBe(true);
+    const plain = yin.do(block);
+    expect(Math.abs(cents(refineFrequency(block, plain, sampleRate), plain))).toBeGreaterThan(9);
+    expect(detector.frequency(block)).toBe(plain);
+  });
+
+  it('reads noise as no pitch above half the sample rate, and moves YIN by no more than 6 cents', () => {
     const rand = noiseSource(9);
     const white = () => Float32Array.from({ length: BLOCK_SIZE }, () => 0.3 * rand());
     let aboveNyquist = 0;
@@ -98,7 +123,7 @@ describe.each([44100, 48000])('at %i Hz', (sampleRate) => {
           aboveNyquist++;
           expect(chosen).toBe(0);
         } else if (plain > 0) {
-          expect(Math.abs(cents(chosen, plain))).toBeLessThanOrEqual(REFINE_TOLERANCE_CENTS);
+          expect(Math.abs(cents(chosen, plain))).toBeLessThanOrEqual(6);
         }
       }
     }

@@ -42,7 +42,7 @@ const BEAT_MS = 400;
 describe('loading a song', () => {
   it('reads every note of track 0 with its timing in ticks, seconds and beats, and resolves with the song document', async () => {
     const file = midiBytes({ tempo: 150, signature: [3, 4], tracks: [{ notes: [
-      { pitch: 'C5', at: 0, ticks: 64, velocity: 100 },
+      { pitch: 'C5', at: 0, ticks: 64, velocity: 1 },
       { pitch: 'F#5', at: 128, ticks: 256 },
     ] }] });
     const s = setup(file);

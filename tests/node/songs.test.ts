@@ -5,7 +5,7 @@ import { existsSync, mkdtempSync, readFileSync, rmSync, statSync, unlinkSync } f
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { C_HARP_NOTES, SONGS, generateSongs, songFiles } from '../../tools/gen-songs.mjs';
+import { C_HARP_NOTES, PPQ, SONGS, generateSongs, parseMelody, songFiles } from '../../tools/gen-songs.mjs';
 import { semitones } from '../../src/audio/noteMath';
 import { parseMIDIFileNotesInfo } from '../../src/songs/song-engine';
 import { readMidiFile } from '../../src/songs/midi-read';
@@ -48,13 +48,21 @@ describe('the song list file', () => {
 });
 
 describe('the MIDI files', () => {
-  it.each(SONGS.map((s) => [s.songName, s] as const))('%s loads with its tempo and time signature, on unbent notes of a C harmonica', (_name, song) => {
+  it.each(SONGS.map((s) => [s.songName, s] as const))('%s loads note for note with its tempo and time signature, on unbent notes of a C harmonica', (_name, song) => {
     const file = readMidiFile(readFileSync(join(dir, song.file)));
     const notes = parseMIDIFileNotesInfo(file, 0);
     expect(notes.length).toBeGreaterThan(15);
     expect(file.header.tempos[0].bpm).toBeCloseTo(song.tempo, 2);
     expect(file.header.timeSignatures[0].timeSignature).toEqual(song.timeSignature);
     expect(notes.filter((n) => !C_HARP_NOTES.has(n.name))).toEqual([]);
+    // the melody comes back note for note, each on the beat where the notes and rests before it end
+    const melody: [string, number][] = [];
+    let beat = 0;
+    for (const [name, beats] of parseMelody(song.melody)) {
+      if (name !== null) melody.push([name, beat]);
+      beat += beats;
+    }
+    expect(notes.map((n) => [n.name, n.ticks / PPQ])).toEqual(melody);
     // one voice: each note starts after the one before has ended
     for (let i = 1; i < notes.length; i++) expect(notes[i].time).toBeGreaterThanOrEqual(notes[i - 1].time + notes[i - 1].duration - 1e-9);
   });

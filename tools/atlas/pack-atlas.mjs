@@ -1,12 +1,18 @@
 // Packs drawn frames into one PNG and a JSON-hash frame table.
 import { createCanvas } from '@napi-rs/canvas';
 
+/** @typedef {import('./kit.mjs').Frame} Frame */
+
 const PAD = 2;
 
-/** Shelf packing by height; returns placements and the sheet size. */
+/**
+ * Shelf packing by height; returns placements and the sheet size.
+ * @param {Frame[]} frames
+ */
 export function layout(frames, maxWidth = 2048) {
   const order = [...frames].sort((a, b) => b.h - a.h || b.w - a.w || a.name.localeCompare(b.name));
   let x = PAD, y = PAD, shelf = 0, width = 0;
+  /** @type {Map<string, { x: number, y: number }>} */
   const placed = new Map();
   for (const f of order) {
     if (x + f.w + PAD > maxWidth) {
@@ -22,6 +28,10 @@ export function layout(frames, maxWidth = 2048) {
   return { placed, width: Math.max(width, 1), height: y + shelf + PAD };
 }
 
+/**
+ * @param {string} name
+ * @param {Frame[]} frames
+ */
 export function packAtlas(name, frames) {
   const names = new Set();
   for (const f of frames) {
@@ -32,9 +42,10 @@ export function packAtlas(name, frames) {
   const { placed, width, height } = layout(frames);
   const sheet = createCanvas(width, height);
   const ctx = sheet.getContext('2d');
+  /** @type {Record<string, object>} */
   const table = {};
   for (const f of [...frames].sort((a, b) => a.name.localeCompare(b.name))) {
-    const { x, y } = placed.get(f.name);
+    const { x, y } = /** @type {{ x: number, y: number }} */ (placed.get(f.name)); // layout placed every frame
     const piece = createCanvas(f.w, f.h);
     const pctx = piece.getContext('2d');
     f.draw(pctx, f.w, f.h);

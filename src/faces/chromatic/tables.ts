@@ -143,7 +143,7 @@ export const LOW_HOLES_TINT = 0xf0f0c0;
 export const LOW_MIDDLE_HOLES_TINT = 0xf0f0e0;
 
 /** The hit tint of a lit cell. */
-export const HIT_TINT = 0x06cc3a;
+export { HIT_TINT } from '../../shell/globals';
 export const POINTER_MS = 50;
 
 // ---- the two tunings --------------------------------------------------------

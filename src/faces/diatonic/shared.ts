@@ -2,12 +2,11 @@
 // pointers, the hit highlight, progress bars, recording and tap-to-play.
 // Each face copies these ten operations onto itself in `initData`; from then
 // on `this` is the face (the two tap handlers run with a click context).
-import { globals } from '../../shell/globals';
+import { HIT_TINT, globals } from '../../shell/globals';
 import { isReversedPointer } from './tables/pointers';
 import type { ClickContext, FaceCell, FaceNote, FaceState } from './model';
 
-/** Tint of a lit cell. */
-export const HIT_TINT = 445498;
+export { HIT_TINT };
 /** Pointer tween length, ms. */
 export const POINTER_MS = 50;
 /** The note range of the practice pointer: G♯4 to B4. */

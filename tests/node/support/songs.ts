@@ -1,11 +1,11 @@
 // Small MIDI files written on the spot, a stand-in for the song synthesizer,
 // and a diatonic scene with a player bar that answers the engine's clicks as
 // the real bar does.
-import MidiWriter from 'midi-writer-js';
 import { afterEach, beforeEach, vi } from 'vitest';
 import { setSongAudio, type SongAudio } from '../../../src/songs/song-audio';
 import { setMidiReader } from '../../../src/songs/song-engine';
 import type { PlayedNoteRecord, SongTuner } from '../../../src/songs/song-engine';
+import { writeMidi } from '../../../tools/gen-songs.mjs';
 
 export const PPQ = 128;
 
@@ -15,6 +15,7 @@ export interface FixtureNote {
   at: number;
   /** Length in ticks. */
   ticks: number;
+  /** 0 … 1, as the reader gives it back (0.8 when left out). */
   velocity?: number;
 }
 
@@ -23,30 +24,21 @@ export interface FixtureTrack {
 }
 
 /**
- * A MIDI file whose first track carries the tempo and time signature (each
- * optional) and the given notes; further tracks carry notes only.
+ * A MIDI file at PPQ ticks a beat with the tempo and time signature (each
+ * optional) and a track of the given notes for each of `tracks`.
  */
 export function midiBytes(opts: { tempo?: number | null; signature?: [number, number] | null; tracks: FixtureTrack[] }): Uint8Array {
-  const tracks = opts.tracks.map((t, i) => {
-    const track = new MidiWriter.Track();
-    if (i === 0) {
-      if (opts.tempo !== null) track.setTempo(opts.tempo ?? 150);
-      if (opts.signature !== null) {
-        const [n, d] = opts.signature ?? [4, 4];
-        track.setTimeSignature(n, d, 24, 8);
-      }
-    }
-    for (const n of t.notes) {
-      track.addEvent(new MidiWriter.NoteEvent({
-        pitch: Array.isArray(n.pitch) ? n.pitch : [n.pitch],
-        duration: `T${n.ticks}`,
-        tick: n.at,
-        velocity: n.velocity ?? 80,
-      }));
-    }
-    return track;
+  return writeMidi({
+    ppq: PPQ,
+    bpm: opts.tempo === null ? undefined : opts.tempo ?? 150,
+    timeSignature: opts.signature === null ? undefined : opts.signature ?? [4, 4],
+    tracks: opts.tracks.map((t) => t.notes.flatMap((n) => (Array.isArray(n.pitch) ? n.pitch : [n.pitch]).map((name) => ({
+      name,
+      ticks: n.at,
+      durationTicks: n.ticks,
+      velocity: n.velocity ?? 0.8,
+    })))),
   });
-  return new MidiWriter.Writer(tracks).buildFile();
 }
 
 /** Notes one beat apart from C5 up the C major scale, `count` of them, each `ticks` long. */

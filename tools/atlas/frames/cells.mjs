@@ -10,8 +10,14 @@
 // cells (44 apart, rows 41 apart) fit the same way.
 import { buttonStates, roundRect, vgrad } from '../kit.mjs';
 
+/** @typedef {import('../kit.mjs').Ctx} Ctx */
+/** @typedef {import('../kit.mjs').Frame} Frame */
+/** @typedef {import('../kit.mjs').ButtonState} ButtonState */
+
 export const CELL_SIZE = 46;
 
+/** A kind's well gradient (top, bottom) and accent ring. @typedef {{ well: [string, string], accent: string }} CellLook */
+/** @type {Record<string, CellLook>} */
 const KINDS = {
   pitch_normal: { well: ['#56626e', '#2b333b'], accent: '#f0a640' },
   pitch_bend: { well: ['#3a5a8a', '#1c2f4e'], accent: '#5cb8ff' },
@@ -19,6 +25,14 @@ const KINDS = {
   pitch_overdraw: { well: ['#674a8e', '#352153'], accent: '#c596ff' },
 };
 
+/**
+ * @param {Ctx} ctx
+ * @param {number} w
+ * @param {number} h
+ * @param {CellLook} look
+ * @param {ButtonState} state
+ * @param {boolean} small
+ */
 function cellButton(ctx, w, h, look, state, small) {
   const over = state === 'over';
   const down = state === 'down';
@@ -60,6 +74,9 @@ function cellButton(ctx, w, h, look, state, small) {
 /**
  * The cents pointer: a red tag pointing right, outlined so it reads on any
  * tint. It stands at the button's left edge, narrow enough to clear the label.
+ * @param {Ctx} ctx
+ * @param {number} w
+ * @param {number} h
  */
 function pointer(ctx, w, h) {
   ctx.beginPath();
@@ -77,10 +94,13 @@ function pointer(ctx, w, h) {
   ctx.stroke();
 }
 
-export default [
+/** @type {Frame[]} */
+const FRAMES = [
   ...Object.entries(KINDS).flatMap(([name, look]) => [
     ...buttonStates('harp', name, CELL_SIZE, CELL_SIZE, (ctx, state) => cellButton(ctx, CELL_SIZE, CELL_SIZE, look, state, false)),
     ...buttonStates('harp', `${name}_small`, CELL_SIZE, CELL_SIZE, (ctx, state) => cellButton(ctx, CELL_SIZE, CELL_SIZE, look, state, true)),
   ]),
   { atlas: 'harp', name: 'cell_pointer', w: 11, h: 12, draw: pointer },
 ];
+
+export default FRAMES;

@@ -9,6 +9,9 @@
 // where the slide button starts.
 import { palette, panel, roundRect, vgrad } from '../kit.mjs';
 
+/** @typedef {import('../kit.mjs').Ctx} Ctx */
+/** @typedef {import('../kit.mjs').Frame} Frame */
+
 const BODY_H = 112;
 const HOLE_STEP = 54;
 const SLIDER_W = 84;
@@ -23,6 +26,11 @@ const BODIES = [
   { name: 'xxchromatic_8', holes: 8, first: 324, slider: 786 },
 ];
 
+/**
+ * @param {Ctx} ctx
+ * @param {number} x
+ * @param {number} y
+ */
 function screw(ctx, x, y) {
   ctx.beginPath();
   ctx.arc(x, y, 5, 0, Math.PI * 2);
@@ -37,6 +45,10 @@ function screw(ctx, x, y) {
   ctx.stroke();
 }
 
+/**
+ * @param {Ctx} ctx
+ * @param {{ holes: number, first: number, slider: number }} shape
+ */
 function body(ctx, { holes, first, slider }) {
   const left = first - 96;
   const right = slider + 10;
@@ -93,7 +105,11 @@ function body(ctx, { holes, first, slider }) {
   screw(ctx, right - 60, 56);
 }
 
-/** The slide button: a chrome knob on its rod, or pushed in and lit green. */
+/**
+ * The slide button: a chrome knob on its rod, or pushed in and lit green.
+ * @param {Ctx} ctx
+ * @param {boolean} pressed
+ */
 function slider(ctx, pressed) {
   const w = SLIDER_W, h = SLIDER_H;
   if (!pressed) {
@@ -131,8 +147,11 @@ function slider(ctx, pressed) {
   ctx.restore();
 }
 
-export default [
-  ...BODIES.map((b) => ({ atlas: 'harp1', name: b.name, w: b.slider + 12, h: BODY_H, draw: (ctx) => body(ctx, b) })),
+/** @type {Frame[]} */
+const FRAMES = [
+  ...BODIES.map(/** @returns {Frame} */ (b) => ({ atlas: 'harp1', name: b.name, w: b.slider + 12, h: BODY_H, draw: (ctx) => body(ctx, b) })),
   { atlas: 'harp', name: 'xxslider_off', w: SLIDER_W, h: SLIDER_H, draw: (ctx) => slider(ctx, false) },
   { atlas: 'harp', name: 'xxslider_on', w: SLIDER_W, h: SLIDER_H, draw: (ctx) => slider(ctx, true) },
 ];
+
+export default FRAMES;

@@ -1,9 +1,15 @@
 // The practice cell's pointer and the round note button of the spare faces.
 import { palette, vgrad } from '../kit.mjs';
 
+/** @typedef {import('../kit.mjs').Ctx} Ctx */
+/** @typedef {import('../kit.mjs').Frame} Frame */
+
 const POINTER_W = 26, POINTER_H = 16;
 
-/** A gauge needle pointing right: a rounded arrow with a light edge, readable on the dark body and on white. */
+/**
+ * A gauge needle pointing right: a rounded arrow with a light edge, readable on the dark body and on white.
+ * @param {Ctx} ctx
+ */
 function practicePointer(ctx) {
   const w = POINTER_W, h = POINTER_H, m = h / 2;
   ctx.beginPath();
@@ -28,7 +34,10 @@ function practicePointer(ctx) {
 
 const NOTE_SIZE = 36;
 
-/** A green disc with a gloss, for a white one-letter label. */
+/**
+ * A green disc with a gloss, for a white one-letter label.
+ * @param {Ctx} ctx
+ */
 function noteButton(ctx) {
   const s = NOTE_SIZE, r = s / 2;
   ctx.beginPath();
@@ -44,7 +53,10 @@ function noteButton(ctx) {
   ctx.fill();
 }
 
-export default [
+/** @type {Frame[]} */
+const FRAMES = [
   { atlas: 'harp', name: 'practice_pointer', w: POINTER_W, h: POINTER_H, draw: practicePointer },
   { atlas: 'harp', name: 'btn_note', w: NOTE_SIZE, h: NOTE_SIZE, draw: noteButton },
 ];
+
+export default FRAMES;

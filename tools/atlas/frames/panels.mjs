@@ -8,11 +8,22 @@
 // multiply gives the colour; everything else is drawn in its own colours.
 import { palette, panel, roundRect, vgrad, buttonStates } from '../kit.mjs';
 
+/** @typedef {import('../kit.mjs').Ctx} Ctx */
+/** @typedef {import('../kit.mjs').Frame} Frame */
+/** @typedef {import('../kit.mjs').ButtonState} ButtonState */
+/** @typedef {import('../kit.mjs').Stops} Stops */
+
 const ATLAS = 'harp';
 
 // ---- backgrounds -----------------------------------------------------------
 
-/** A light card with a green rim; `line` stays thin where the panel is scaled up. */
+/**
+ * A light card with a green rim; `line` stays thin where the panel is scaled up.
+ * @param {Ctx} ctx
+ * @param {number} w
+ * @param {number} h
+ * @param {{ radius?: number, line?: number, top?: string, bottom?: string, rim?: string }} look
+ */
 function card(ctx, w, h, { radius = 12, line = 2, top = '#ffffff', bottom = '#edf3e6', rim = palette.greenLight } = {}) {
   panel(ctx, 0, 0, w, h, radius, vgrad(ctx, 0, h, [[0, top], [1, bottom]]), rim, line);
   // a faint inner line keeps the edge crisp over the stage colour
@@ -22,10 +33,20 @@ function card(ctx, w, h, { radius = 12, line = 2, top = '#ffffff', bottom = '#ed
   ctx.stroke();
 }
 
+/**
+ * @param {Ctx} ctx
+ * @param {number} w
+ * @param {number} h
+ */
 function menuBackground(ctx, w, h) {
   card(ctx, w, h, { radius: 16, line: 3 });
 }
 
+/**
+ * @param {Ctx} ctx
+ * @param {number} w
+ * @param {number} h
+ */
 function settingsBackground(ctx, w, h) {
   // drawn at 450 × 210 and shown 1.8 × 1.5 larger
   card(ctx, w, h, { radius: 9, line: 1.5, top: '#fdfefb', bottom: '#eaf1e2' });
@@ -40,11 +61,21 @@ function settingsBackground(ctx, w, h) {
   }
 }
 
+/**
+ * @param {Ctx} ctx
+ * @param {number} w
+ * @param {number} h
+ */
 function subMenuBackground(ctx, w, h) {
   // shown 1.4 to 1.7 times larger, over the settings panel: opaque and a little warmer
   card(ctx, w, h, { radius: 8, line: 1.2, top: '#fffef8', bottom: '#f1f5e9', rim: palette.green });
 }
 
+/**
+ * @param {Ctx} ctx
+ * @param {number} w
+ * @param {number} h
+ */
 function metronomeBackground(ctx, w, h) {
   card(ctx, w, h, { radius: 16, line: 3 });
   // a recessed strip behind the beat dots
@@ -56,7 +87,16 @@ function metronomeBackground(ctx, w, h) {
 
 // ---- buttons ---------------------------------------------------------------
 
-/** A small labelled button: a soft gradient with a thin top light, so a white label reads on all of it. */
+/**
+ * A small labelled button: a soft gradient with a thin top light, so a white label reads on all of it.
+ * @param {Ctx} ctx
+ * @param {number} w
+ * @param {number} h
+ * @param {string} top
+ * @param {string} bottom
+ * @param {string} border
+ * @param {boolean} pressed
+ */
 function flatButton(ctx, w, h, top, bottom, border, pressed) {
   panel(ctx, 0, 0, w, h, 9, vgrad(ctx, 0, h, pressed ? [[0, bottom], [1, top]] : [[0, top], [1, bottom]]), border, 2);
   if (pressed) return;
@@ -65,16 +105,35 @@ function flatButton(ctx, w, h, top, bottom, border, pressed) {
   ctx.fill();
 }
 
+/**
+ * @param {Ctx} ctx
+ * @param {ButtonState} state
+ * @param {number} w
+ * @param {number} h
+ */
 function greenButton(ctx, state, w, h) {
   flatButton(ctx, w, h, state === 'over' ? '#46a524' : '#33901a', '#17560a', '#0d3803', state === 'down');
 }
 
+/**
+ * @param {Ctx} ctx
+ * @param {ButtonState} state
+ * @param {number} w
+ * @param {number} h
+ */
 function tapButton(ctx, state, w, h) {
   flatButton(ctx, w, h, state === 'over' ? '#f2ad3c' : '#e79a24', '#b9690a', '#8a5206', state === 'down');
 }
 
-/** The check box and row button face: light, so the green tint shows through. */
+/**
+ * The check box and row button face: light, so the green tint shows through.
+ * @param {Ctx} ctx
+ * @param {number} w
+ * @param {number} h
+ * @param {boolean} pressed
+ */
 function lightBar(ctx, w, h, pressed) {
+  /** @type {Stops} */
   const fill = pressed ? [[0, '#b9bfb9'], [1, '#e4e8e4']] : [[0, '#ffffff'], [1, '#d5dad5']];
   panel(ctx, 0, 0, w, h, 12, vgrad(ctx, 0, h, fill), pressed ? '#8e958e' : '#a9b0a9', 2);
   if (!pressed) {
@@ -84,6 +143,11 @@ function lightBar(ctx, w, h, pressed) {
   }
 }
 
+/**
+ * @param {Ctx} ctx
+ * @param {number} w
+ * @param {number} h
+ */
 function rowButton(ctx, w, h) {
   lightBar(ctx, w, h, false);
   // a chevron at the right end: the row opens a list (drawn dark, it reads as a deep green)
@@ -99,6 +163,12 @@ function rowButton(ctx, w, h) {
   ctx.stroke();
 }
 
+/**
+ * @param {Ctx} ctx
+ * @param {number} w
+ * @param {number} h
+ * @param {boolean} ticked
+ */
 function checkBox(ctx, w, h, ticked) {
   panel(ctx, 0, 0, w, h, 5, vgrad(ctx, 0, h, [[0, '#ffffff'], [1, '#eef1ee']]), '#0d3803', 2);
   if (!ticked) return;
@@ -113,7 +183,13 @@ function checkBox(ctx, w, h, ticked) {
   ctx.stroke();
 }
 
-/** A ring with a cross, drawn white; the panels tint it green. */
+/**
+ * A ring with a cross, drawn white; the panels tint it green.
+ * @param {Ctx} ctx
+ * @param {number} w
+ * @param {number} h
+ * @param {boolean} pressed
+ */
 function closeButton(ctx, w, h, pressed) {
   const cx = w / 2, cy = h / 2, r = w / 2 - 3;
   ctx.beginPath();
@@ -144,6 +220,11 @@ function closeButton(ctx, w, h, pressed) {
 
 // ---- metronome -------------------------------------------------------------
 
+/**
+ * @param {Ctx} ctx
+ * @param {number} w
+ * @param {number} h
+ */
 function valueBox(ctx, w, h) {
   panel(ctx, 0, 0, w, h, 8, vgrad(ctx, 0, h, [[0, '#f4f8ef'], [1, '#ffffff']]), '#7fb85e', 2);
   roundRect(ctx, 3, 3, w - 6, 6, 3);
@@ -151,7 +232,12 @@ function valueBox(ctx, w, h) {
   ctx.fill();
 }
 
-/** A light lamp; tinted it glows in the tint's colour. */
+/**
+ * A light lamp; tinted it glows in the tint's colour.
+ * @param {Ctx} ctx
+ * @param {number} w
+ * @param {number} h
+ */
 function beatDot(ctx, w, h) {
   const cx = w / 2, cy = h / 2, r = w / 2 - 1.5;
   const g = ctx.createRadialGradient(cx - r * 0.35, cy - r * 0.35, r * 0.1, cx, cy, r);
@@ -167,7 +253,8 @@ function beatDot(ctx, w, h) {
   ctx.stroke();
 }
 
-export default [
+/** @type {Frame[]} */
+const FRAMES = [
   { atlas: ATLAS, name: 'menu_bkg', w: 512, h: 190, draw: menuBackground },
   { atlas: ATLAS, name: 'settings_bkg', w: 450, h: 210, draw: settingsBackground },
   { atlas: ATLAS, name: 'metronome4', w: 440, h: 190, draw: subMenuBackground },
@@ -190,3 +277,5 @@ export default [
   { atlas: ATLAS, name: 'metronome_value', w: 48, h: 46, draw: valueBox },
   { atlas: ATLAS, name: 'metronome_dot', w: 24, h: 24, draw: beatDot },
 ];
+
+export default FRAMES;

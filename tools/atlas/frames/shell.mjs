@@ -1,10 +1,18 @@
 // Harmonica bodies, the Start/Stop button, the key buttons and the song icons.
 import { palette, panel, pill, roundRect, vgrad, buttonStates } from '../kit.mjs';
 
+/** @typedef {import('../kit.mjs').Ctx} Ctx */
+/** @typedef {import('../kit.mjs').Frame} Frame */
+/** @typedef {import('../kit.mjs').ButtonState} ButtonState */
+
 const BODY_W = 770;
 const BODY_H = 250;
 
-/** The body: cover plates with the comb's row of numbered holes along the top. */
+/**
+ * The body: cover plates with the comb's row of numbered holes along the top.
+ * @param {Ctx} ctx
+ * @param {number} holes
+ */
 function body(ctx, holes) {
   const w = BODY_W, h = BODY_H;
   const top = 44, bottom = h - 34;
@@ -53,6 +61,10 @@ function body(ctx, holes) {
 
 // The Start/Stop button ends short of the song-list button beside it (x 682).
 const START_W = 100, START_H = 48;
+/**
+ * @param {Ctx} ctx
+ * @param {ButtonState} state
+ */
 function startButton(ctx, state) {
   const w = START_W, h = START_H;
   const pressed = state === 'down';
@@ -61,6 +73,10 @@ function startButton(ctx, state) {
 
 // The key and position buttons: wider than the other green buttons, for "1st Position".
 const KEY_W = 70, KEY_H = 30;
+/**
+ * @param {Ctx} ctx
+ * @param {ButtonState} state
+ */
 function keyButton(ctx, state) {
   const w = KEY_W, h = KEY_H;
   const pressed = state === 'down';
@@ -68,6 +84,9 @@ function keyButton(ctx, state) {
   pill(ctx, w, h, top, palette.greenDark, '#0d3803', { pressed, radius: 10 });
 }
 
+/**
+ * @param {Ctx} ctx
+ */
 function listIcon(ctx) {
   const w = 64, h = 64;
   panel(ctx, 0, 0, w, h, 14, vgrad(ctx, 0, h, [[0, '#3f9a1f'], [1, palette.greenDark]]), '#0d3803', 2);
@@ -81,6 +100,10 @@ function listIcon(ctx) {
   }
 }
 
+/**
+ * @param {Ctx} ctx
+ * @param {boolean} selected
+ */
 function micIcon(ctx, selected) {
   const w = 64, h = 64;
   panel(ctx, 0, 0, w, h, 14, vgrad(ctx, 0, h, selected ? [[0, '#e0453a'], [1, '#9c1d14']] : [[0, '#3f9a1f'], [1, palette.greenDark]]), '#0d3803', 2);
@@ -98,7 +121,8 @@ function micIcon(ctx, selected) {
   ctx.stroke();
 }
 
-export default [
+/** @type {Frame[]} */
+const FRAMES = [
   { atlas: 'harp', name: 'harmonica', w: BODY_W, h: BODY_H, draw: (ctx) => body(ctx, 10) },
   { atlas: 'harp', name: 'harmonica12', w: BODY_W, h: BODY_H, draw: (ctx) => body(ctx, 12) },
   ...buttonStates('harp', 'start', START_W, START_H, startButton),
@@ -107,3 +131,5 @@ export default [
   { atlas: 'harp', name: 'x_mic', w: 64, h: 64, draw: (ctx) => micIcon(ctx, false) },
   { atlas: 'harp', name: 'x_mic_selected', w: 64, h: 64, draw: (ctx) => micIcon(ctx, true) },
 ];
+
+export default FRAMES;
