@@ -1,12 +1,15 @@
 import { configDefaults, defineConfig } from 'vitest/config';
 import { playwright } from '@vitest/browser-playwright';
 import { chromiumPath, quietChromiumFlags } from './tests/chromium.ts';
+import { reloadableChunks } from './vite.config.ts';
 
 export default defineConfig({
   optimizeDeps: { include: ['phaser', 'aubiojs', 'tone', '@tonejs/midi', 'tom-select'] },
   test: {
     projects: [
       {
+        // the app's chunks that load on first use resolve as they do in the app
+        plugins: [reloadableChunks()],
         test: {
           name: 'node',
           include: ['tests/node/**/*.test.ts'],
@@ -15,6 +18,7 @@ export default defineConfig({
         },
       },
       {
+        plugins: [reloadableChunks()],
         optimizeDeps: { include: ['phaser', 'aubiojs', 'tone', '@tonejs/midi', 'tom-select'] },
         test: {
           name: 'browser',

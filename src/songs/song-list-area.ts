@@ -34,6 +34,8 @@ export class SongListArea {
         marginBottom: '4px',
         padding: '4px 6px',
         font: '12px Arial, sans-serif',
+        // a message may carry the error on a line of its own
+        whiteSpace: 'pre-line',
         color: '#5a3300',
         background: '#fff4d6',
         border: '1px solid #e0b860',
