@@ -39,6 +39,8 @@ export default defineConfig({
         test: {
           name: 'e2e',
           include: ['tests/e2e/**/*.test.ts'],
+          // the tests serve dist/: a build older than the sources is made again first
+          globalSetup: ['tests/e2e/build-first.ts'],
           // the earlier app that benchmarks unpack under .out/ brings its own tests
           exclude: [...configDefaults.exclude, 'tests/e2e/.out/**'],
           benchmark: { include: ['tests/e2e/**/*.bench.ts'], exclude: [...configDefaults.exclude, 'tests/e2e/.out/**'] },
