@@ -42,6 +42,8 @@ interface OpenOptions {
   /** Serve the page with this content security policy. */
   policy?: string;
   url?: string;
+  /** Run on the page before it loads the app (routes that refuse requests, say). */
+  prepare?: (page: Page) => Promise<void>;
 }
 
 /** Open the diatonic screen in a fresh context, catching the page's alerts. */
@@ -55,6 +57,7 @@ async function open(browser: Browser, app: AppServer, opts: OpenOptions = {}): P
     dialogs.push(d.message());
     void d.dismiss();
   });
+  await opts.prepare?.(page);
   if (opts.policy) {
     await page.route('**/*', async (route) => {
       const response = await route.fetch();
@@ -157,17 +160,9 @@ async function until(what: () => boolean, ms = 6000): Promise<void> {
 describe('the detector module', () => {
   it('loads in the background once the screen is up; after one failed fetch the next Start fetches it anew and listens', async () => {
     await withBrowser(toneWav('g4-detector-retry', 392.1, 2), async (browser) => {
-      const context = await browser.newContext({ viewport: { width: 1280, height: 600 }, permissions: ['microphone'] });
-      const page = await context.newPage();
-      const dialogs: string[] = [];
-      page.on('dialog', (d) => {
-        dialogs.push(d.message());
-        void d.dismiss();
-      });
       let offline = true;
-      const requests = await watchDetectorChunk(page, () => offline);
-      await page.goto(env.app.url);
-      await waitForScene(page, 'Harmonica');
+      let requests: { url: string; refused: boolean }[] = [];
+      const { page, dialogs } = await open(browser, env.app, { prepare: async (p) => void (requests = await watchDetectorChunk(p, () => offline)) });
       // asked for before any Start, and refused quietly
       await until(() => requests.length > 0);
       expect(requests).toMatchObject([{ refused: true }]);
@@ -182,37 +177,26 @@ describe('the detector module', () => {
       expect(requests[1].url).not.toBe(requests[0].url);
       expect(dialogs).toEqual([]);
       expect((await shown(page)).start).toBe('Stop');
-      await context.close();
     });
   });
 
   it.each(LANGUAGES)('cannot be loaded at all (%s): each Start asks anew, then says so in plain words with the error below, and Start comes back', async (_label, storage, texts, start, line) => {
     await withBrowser(null, async (browser) => {
-      const context = await browser.newContext({ viewport: { width: 1280, height: 600 }, permissions: ['microphone'] });
-      for (const [k, v] of Object.entries(storage)) await context.addInitScript(`localStorage.setItem(${JSON.stringify(k)}, ${JSON.stringify(v)})`);
-      const page = await context.newPage();
-      const opened: Opened = { page, dialogs: [] };
-      page.on('dialog', (d) => {
-        opened.dialogs.push(d.message());
-        void d.dismiss();
-      });
-      const requests = await watchDetectorChunk(page, () => true);
-      await page.goto(env.app.url);
-      await waitForScene(page, 'Harmonica');
+      let requests: { url: string; refused: boolean }[] = [];
+      const opened = await open(browser, env.app, { storage, prepare: async (p) => void (requests = await watchDetectorChunk(p, () => true)) });
       await until(() => requests.length > 0);
       for (const press of [1, 2]) {
-        await tapGame(page, START.x, START.y);
+        await tapGame(opened.page, START.x, START.y);
         await waitForDialogs(opened, press);
         expect(opened.dialogs).toHaveLength(press);
         const [plain, error] = opened.dialogs[press - 1].split('\n');
         expect(plain).toBe(texts[TEXT_KEYS.detectorUnavailable]![0]);
         expect(error).toMatch(/^TypeError: .*aubio/);
-        expect(await shown(page)).toEqual({ start, line, lit: [] });
+        expect(await shown(opened.page)).toEqual({ start, line, lit: [] });
       }
       // one request at load and one per Start, each at an address of its own
       expect(requests).toHaveLength(3);
       expect(new Set(requests.map((r) => r.url)).size).toBe(3);
-      await context.close();
     });
   });
 });
