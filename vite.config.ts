@@ -1,5 +1,6 @@
 import { defineConfig, type Plugin } from 'vite';
 import { fileURLToPath } from 'node:url';
+import { posix, relative, sep } from 'node:path';
 
 const here = (path: string): string => fileURLToPath(new URL(path, import.meta.url));
 
@@ -57,12 +58,78 @@ function aubioNodeOnly(): Plugin {
   };
 }
 
+/**
+ * `import chunk from './module?chunk'` makes the module a chunk that loads on
+ * first use and can load again after a failure (`src/shell/chunks.ts`):
+ * `chunk.load()` is the bundler's own dynamic import of it, and `chunk.url`
+ * the address of the chunk's file, which a retry imports under a query of its
+ * own. A built chunk that brings style sheets also exports their file names
+ * (`CHUNK_STYLES`, beside its own file), so that a retry links them too.
+ */
+export function reloadableChunks(): Plugin {
+  const PREFIX = '\0reloadable-chunk:';
+  const targets: string[] = [];
+  const marker = (i: number) => `__reloadable_chunk_${i}__`;
+  let root = '';
+  let building = false;
+  const relativeTo = (from: string, file: string) => {
+    const path = posix.relative(posix.dirname(from), file);
+    return path.startsWith('.') ? path : `./${path}`;
+  };
+  return {
+    name: 'reloadable-chunks',
+    configResolved(config) {
+      root = config.root;
+      building = config.command === 'build';
+    },
+    resolveId: {
+      order: 'pre',
+      async handler(source, importer) {
+        if (!source.endsWith('?chunk')) return null;
+        const target = await this.resolve(source.slice(0, -'?chunk'.length), importer, { skipSelf: true });
+        if (!target) this.error(`reloadable chunk not found: ${source}`);
+        // the id names the module in hex: an id that shows a path under
+        // node_modules would be left to Node by the Node tests
+        return PREFIX + Buffer.from(target.id).toString('hex');
+      },
+    },
+    load(id) {
+      if (!id.startsWith(PREFIX)) return null;
+      const target = Buffer.from(id.slice(PREFIX.length), 'hex').toString();
+      if (!targets.includes(target)) targets.push(target);
+      const i = targets.indexOf(target);
+      // the built chunk's file is known once chunks are rendered; the dev
+      // server serves a module at its path under the root
+      const file = relative(root, target.split('?')[0]).split(sep).join('/');
+      const url = building
+        ? `new URL(${JSON.stringify(marker(i))}, /* @vite-ignore */ import.meta.url).href`
+        : JSON.stringify(file.startsWith('..') ? `/@fs${target}` : `/${file}${target.slice(target.split('?')[0].length)}`);
+      return `export default { url: ${url}, load: () => import(${JSON.stringify(target)}) };`;
+    },
+    renderChunk: {
+      order: 'post',
+      handler(code, chunk, _options, meta) {
+        let out = code;
+        targets.forEach((target, i) => {
+          if (!out.includes(marker(i))) return;
+          const built = Object.values(meta.chunks).find((c) => c.facadeModuleId === target);
+          if (!built) this.error(`no chunk was made for ${target}`);
+          out = out.split(marker(i)).join(relativeTo(chunk.fileName, built.fileName));
+        });
+        const styles = chunk.facadeModuleId && targets.includes(chunk.facadeModuleId) ? [...(chunk.viteMetadata?.importedCss ?? [])] : [];
+        if (styles.length) out += `\nexport const CHUNK_STYLES = ${JSON.stringify(styles.map((file) => relativeTo(chunk.fileName, file)))};\n`;
+        return out === code ? null : { code: out, map: null };
+      },
+    },
+  };
+}
+
 // aubiojs ships a CommonJS entry (used by the Node tests) and an ESM build for
 // bundlers; the app bundles the ESM one. The built app takes the framework
 // from src/app/phaser-build.cjs, which leaves out what the app never uses.
 export default defineConfig(({ command }) => ({
   base: './',
-  plugins: command === 'build' ? [frameworkFlags(), aubioNodeOnly()] : [devStyles()],
+  plugins: [reloadableChunks(), ...(command === 'build' ? [frameworkFlags(), aubioNodeOnly()] : [devStyles()])],
   resolve: {
     alias:
       command === 'build'

@@ -1,12 +1,15 @@
 import { configDefaults, defineConfig } from 'vitest/config';
 import { playwright } from '@vitest/browser-playwright';
 import { chromiumPath, quietChromiumFlags } from './tests/chromium.ts';
+import { reloadableChunks } from './vite.config.ts';
 
 export default defineConfig({
   optimizeDeps: { include: ['phaser', 'aubiojs', 'tone', '@tonejs/midi', 'tom-select'] },
   test: {
     projects: [
       {
+        // the app's chunks that load on first use resolve as they do in the app
+        plugins: [reloadableChunks()],
         test: {
           name: 'node',
           include: ['tests/node/**/*.test.ts'],
@@ -15,6 +18,7 @@ export default defineConfig({
         },
       },
       {
+        plugins: [reloadableChunks()],
         optimizeDeps: { include: ['phaser', 'aubiojs', 'tone', '@tonejs/midi', 'tom-select'] },
         test: {
           name: 'browser',
@@ -35,6 +39,8 @@ export default defineConfig({
         test: {
           name: 'e2e',
           include: ['tests/e2e/**/*.test.ts'],
+          // the tests serve dist/: a build older than the sources is made again first
+          globalSetup: ['tests/e2e/build-first.ts'],
           // the earlier app that benchmarks unpack under .out/ brings its own tests
           exclude: [...configDefaults.exclude, 'tests/e2e/.out/**'],
           benchmark: { include: ['tests/e2e/**/*.bench.ts'], exclude: [...configDefaults.exclude, 'tests/e2e/.out/**'] },

@@ -19,12 +19,25 @@ declare global {
   }
 }
 
+/**
+ * The framework picks WebGL where it can. `?renderer=canvas` in the page's
+ * address forces the Canvas renderer, which phones without WebGL get, so the
+ * tests can check what it draws.
+ */
+function rendererType(): number {
+  try {
+    return new URLSearchParams(globalThis.location?.search ?? '').get('renderer') === 'canvas' ? Phaser.CANVAS : Phaser.AUTO;
+  } catch {
+    return Phaser.AUTO;
+  }
+}
+
 export function createGame(): HarpGame {
   // The fonts load while the loading scenes run; only the screens draw text,
   // and the preloader waits for the fonts before it opens one.
   void loadFonts();
   const game = new Phaser.Game({
-    type: Phaser.AUTO,
+    type: rendererType(),
     width: GAME_WIDTH,
     height: GAME_HEIGHT,
     parent: 'game-area',

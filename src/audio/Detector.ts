@@ -147,8 +147,9 @@ function whenIdle(task: () => void): void {
 export class Detector {
   /**
    * Load the detector module in the background, once per page, so that the
-   * first Start does not wait for it. A failure stays quiet here: Start loads
-   * it again and tells the user if that fails too.
+   * first Start does not wait for it. A failure stays quiet here: Start asks
+   * for the module anew (a request of its own, aubioLoader.ts) and tells the
+   * user if that fails too.
    */
   static preload(): void {
     if (preloading) return;

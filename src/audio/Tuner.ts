@@ -6,6 +6,7 @@
 // is told why in the screen's language, then the owner hears `onRunEnded`.
 import { globals } from '../shell/globals';
 import { Lan, TEXT_KEYS } from '../shell/lan';
+import { failureMessage } from '../shell/failure';
 import { canCaptureOnAudioThread, loadCaptureModule, scriptCapture, workletCapture, type BlockCapture } from './capture';
 import { BLOCK_SIZE, Detector } from './Detector';
 import {
@@ -48,7 +49,11 @@ export function getNoteAudioURL(record: Pick<NoteRecord, 'name' | 'octave'>): st
 /** How long a context that the system suspended may take to resume before the run ends. */
 export const RESUME_WAIT_MS = 2000;
 
-/** The plain first line of the alert for a failed microphone request, by the error's name. */
+/**
+ * The plain first line of the alert for a failed microphone request, by the
+ * error's name; any other error (an aborted or insecure request, constraints
+ * the device cannot meet, one unknown) gets the general one.
+ */
 const MICROPHONE_FAILURES: Readonly<Record<string, string>> = {
   NotAllowedError: TEXT_KEYS.microphoneBlocked,
   PermissionDeniedError: TEXT_KEYS.microphoneBlocked,
@@ -58,20 +63,15 @@ const MICROPHONE_FAILURES: Readonly<Record<string, string>> = {
   TrackStartError: TEXT_KEYS.microphoneBusy,
 };
 
+/** A browser without any microphone request (its fallback has said so). */
+class NoMicrophoneRequest extends Error {}
+
 /** What the tuner needs of the screen's texts. */
 type TextSource = Pick<Lan, 'getLocaleString'>;
 
 function showAlert(message: string): void {
   const a = (globalThis as { alert?: (m: string) => void }).alert;
   if (typeof a === 'function') a(message);
-}
-
-function errorText(err: unknown): string {
-  if (err && typeof err === 'object') {
-    const e = err as { name?: unknown; message?: unknown };
-    return `${String(e.name ?? 'Error')}: ${String(e.message ?? '')}`;
-  }
-  return `Error: ${String(err)}`;
 }
 
 function audioContextClass(): AudioContextClass | undefined {
@@ -171,6 +171,9 @@ export class Tuner implements SongTuner {
   /** The one resume of a suspended context is spent until a block arrives again. */
   private resumeTried = false;
   private resumeTimer: ReturnType<typeof setTimeout> | null = null;
+  /** Cell presses so far, and the last one released (a recording's stand-in tone asks). */
+  private presses = 0;
+  private released = 0;
 
   constructor(pitch?: string | number | null) {
     this.middleA = middleAFrom(pitch);
@@ -269,7 +272,7 @@ export class Tuner implements SongTuner {
       this.analyser = ctx.createAnalyser();
       this.scriptProcessor = canCaptureOnAudioThread(ctx) ? undefined : ctx.createScriptProcessor(this.bufferSize, 1, 1);
     } catch (err) {
-      this.failRun(runId, errorText(err));
+      this.failRun(runId, failureMessage(this.text(TEXT_KEYS.audioFailed), err));
       return;
     }
     // Called from the Start tap: a context that starts suspended may resume now.
@@ -297,12 +300,13 @@ export class Tuner implements SongTuner {
           this.startRecord();
         } catch (err) {
           console.error(err);
-          this.failRun(runId, null);
+          // the fallback request has told the user already when there is none
+          this.failRun(runId, err instanceof NoMicrophoneRequest ? null : this.microphoneFailure(err));
         }
       },
       (err: unknown) => {
         console.error(err);
-        this.failRun(runId, errorText(err));
+        this.failRun(runId, failureMessage(this.text(TEXT_KEYS.detectorUnavailable), err));
       },
     );
   }
@@ -315,7 +319,7 @@ export class Tuner implements SongTuner {
     if (!this.isCurrent(runId) || !ctx || !analyser) return;
     const request = navigator.mediaDevices.getUserMedia(MICROPHONE_CONSTRAINTS) as Promise<MediaStream> | undefined;
     // The fallback request has already told the user when there is none.
-    if (!request || typeof request.then !== 'function') throw new Error('no microphone request');
+    if (!request || typeof request.then !== 'function') throw new NoMicrophoneRequest('no microphone request');
     const captureKind = this.captureKind;
     request
       .then((stream) => captureKind.then((kind) => ({ stream, kind })))
@@ -355,11 +359,11 @@ export class Tuner implements SongTuner {
     return scriptCapture(ctx, this.scriptProcessor);
   }
 
-  /** The alert for a microphone request that failed: plain words for a refusal, with the error below. */
+  /** The alert for a microphone request that failed: plain words for its kind (or in general), with the error below. */
   private microphoneFailure(err: unknown): string {
     const name = err && typeof err === 'object' ? String((err as { name?: unknown }).name) : '';
-    const plain = Object.hasOwn(MICROPHONE_FAILURES, name) ? MICROPHONE_FAILURES[name] : undefined;
-    return plain ? `${this.text(plain)}\n${errorText(err)}` : errorText(err);
+    const plain = Object.hasOwn(MICROPHONE_FAILURES, name) ? MICROPHONE_FAILURES[name] : TEXT_KEYS.microphoneFailed;
+    return failureMessage(this.text(plain), err);
   }
 
   /**
@@ -515,22 +519,41 @@ export class Tuner implements SongTuner {
     const ctx = this.audioContext;
     // Called from a press: a context the platform suspended may resume now.
     if (this.running && ctx && ctx.state === 'suspended') ctx.resume().catch((err: unknown) => console.error(err));
-    if (SAMPLE_NOTES.has(`${record.name}${record.octave}`)) this.playMp3WithTone(this.getNoteAudioURL(record));
-    else this.playTone(record.frequency);
+    const press = ++this.presses;
+    if (SAMPLE_NOTES.has(`${record.name}${record.octave}`)) {
+      this.playMp3WithTone(this.getNoteAudioURL(record), () => this.toneInstead(press, record.frequency));
+    } else {
+      this.playTone(record.frequency);
+    }
+  }
+
+  /**
+   * A recording that cannot play (offline, a file that did not load): the
+   * press sounds the tone instead, and a press already released sounds it
+   * only as a release does. A later press has taken over from it.
+   */
+  private toneInstead(press: number, frequency: number): void {
+    if (press !== this.presses) return;
+    this.playTone(frequency);
+    if (this.released === press) this.stopPlayTone();
   }
 
   getNoteAudioURL(record: Pick<NoteRecord, 'name' | 'octave'>): string {
     return getNoteAudioURL(record);
   }
 
-  /** Play one recording once, to its end, while detection runs. */
-  playMp3WithTone(path: string): void {
+  /** Play one recording once, to its end, while detection runs; `onFailure` runs if it cannot play. */
+  playMp3WithTone(path: string, onFailure?: () => void): void {
     if (!this.contextRunning()) return;
+    const failed = (err: unknown) => {
+      console.error(err);
+      onFailure?.();
+    };
     try {
       const player = new Audio(path);
-      player.play().catch((err: unknown) => console.error(err));
+      player.play().catch(failed);
     } catch (err) {
-      console.error(err);
+      failed(err);
     }
   }
 
@@ -544,6 +567,7 @@ export class Tuner implements SongTuner {
 
   /** Release the held tone: it sounds on for 0.2 s. */
   stopPlayTone(): void {
+    this.released = this.presses;
     const ctx = this.contextRunning();
     const osc = this.oscillator;
     if (!ctx || !osc) return;

@@ -3,7 +3,8 @@
 import { CHINESE_LOCALE, TEXT_KEYS } from '../shell/lan';
 import { DIATONIC_TUNING_ITEMS } from './menu-data';
 import {
-  getStored, getStoredBothAccidentals, getStoredChromaticTuning, getStoredDiatonicTuning, getStoredNotation, getStoredTuningPitch,
+  getStored, getStoredBothAccidentals, getStoredChromaticTuning, getStoredDiatonicTuning, getStoredNotation, getStoredSpectrum,
+  getStoredTuningPitch,
 } from '../shell/storage';
 
 /** The stored "indicator" value that turns the spectrum display off. */
@@ -29,7 +30,7 @@ export interface StoredChoices {
 export function storedChoices(): StoredChoices {
   return {
     chinese: getStored('locale') === CHINESE_LOCALE,
-    indicatorOn: getStored('indicator') !== INDICATOR_OFF,
+    indicatorOn: getStoredSpectrum() !== INDICATOR_OFF,
     tuning: getStoredDiatonicTuning(),
     ctuning: getStoredChromaticTuning(),
     pitch: getStoredTuningPitch(),

@@ -17,6 +17,8 @@ import type { SheetEditor } from '../songs/SheetEditor';
 import type { SheetMenu } from '../songs/SheetMenu';
 import { TEXT_KEYS } from '../shell/l10n/keys';
 import { LANGUAGE_CHOSEN } from '../shell/lan';
+import { chunkLoader } from '../shell/chunks';
+import songFeatureChunk from '../songs/song-feature?chunk';
 import { InstrumentScreen, type PanelLayout } from './controls';
 import { component } from './stand-ins';
 import { referencePitchLine } from './note-line';
@@ -25,8 +27,9 @@ import {
 } from './diatonic-tables';
 import type { LabelledButton, MenuPanel, MetronomePanel, PitchlarkLike, SettingsPanel, TuningFace } from './screen-types';
 
-/** The song feature: loaded when the song list is first shown. */
+/** The song feature: loaded when the song list is first shown, and on the next press after a failure. */
 type SongFeature = typeof import('../songs/song-feature');
+const loadSongFeature = chunkLoader<SongFeature>(songFeatureChunk);
 
 /** What the screen hands over of a tuner when the settings panel replaces it. */
 interface SongsTuner {
@@ -303,9 +306,9 @@ export class Harmonica extends InstrumentScreen {
     return (this.songArea ??= new SongListArea(this.game));
   }
 
-  /** A short message in the song list's area, in the screen's language. */
-  showSongMessage(textKey: string): void {
-    this.listArea().showMessage(textKey);
+  /** A short message in the song list's area, in the screen's language; with the error below it when one is given. */
+  showSongMessage(textKey: string, ...error: [] | [unknown]): void {
+    this.listArea().showMessage(textKey, ...error);
   }
 
   /** The song list's placeholder and message in the language just chosen. */
@@ -317,7 +320,8 @@ export class Harmonica extends InstrumentScreen {
   /**
    * The first press of the list button loads the song feature and reads the
    * song list, then shows the list. If either fails the list area says the
-   * list could not be loaded, and the next press tries again.
+   * list could not be loaded, with the error below, and the next press tries
+   * again, fetching anew what failed (shell/chunks.ts).
    */
   private openSongFeature(): void {
     if (this.songFeatureLoading) return;
@@ -330,7 +334,7 @@ export class Harmonica extends InstrumentScreen {
       if (globals.gLoadMenuFromLocal) helper.getAllSongs(resolve, () => reject(new Error('The stored songs could not be listed')));
       else helper.getAllSongsFromURL('assets/midi/menu.json', resolve, reject);
     });
-    Promise.all([import('../songs/song-feature'), list])
+    Promise.all([loadSongFeature(), list])
       .then(([feature, songs]) => {
         this.songFeature = feature;
         feature.installSongFeature((onFrame) => {
@@ -348,7 +352,7 @@ export class Harmonica extends InstrumentScreen {
       })
       .catch((err: unknown) => {
         console.error('The song list could not be loaded', err);
-        if (this.songListWanted) this.showSongMessage(TEXT_KEYS.songListUnavailable);
+        if (this.songListWanted) this.showSongMessage(TEXT_KEYS.songListUnavailable, err);
       })
       .finally(() => {
         this.songFeatureLoading = false;

@@ -1,7 +1,7 @@
 // Constants and remembered choices that the screens, panels and song feature
 // share. They are set to their initial values when the program loads; the
 // screens refresh the remembered choices from storage on every visit.
-import { getStored } from './storage';
+import { getStoredSpectrum } from './storage';
 
 /** Hit tint of a detected note's cells, on every face and the tremolo screen; also the fill of a cell's progress bar. */
 export const HIT_TINT = 0x06cc3a;
@@ -19,7 +19,7 @@ export const globals = {
   gTStoredKey: 'C',
   gTStoredPosition: 'First',
   /** Spectrum display switch; the text "true" means on. */
-  enableIndicator: getStored('indicator') ?? 'true',
+  enableIndicator: getStoredSpectrum() as string,
   gDetectTimeInterval: 0.255,
   gRemoveSimultaneouslyPlayingNotes: false,
   gEnableRealAudio: false,

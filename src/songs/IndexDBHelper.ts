@@ -113,7 +113,18 @@ export class IndexDBHelper {
       if (!db.objectStoreNames.contains(this.objectStoreName)) db.createObjectStore(this.objectStoreName, { keyPath: 'key' });
     };
     request.onsuccess = () => {
-      this.db = request.result;
+      const db = request.result;
+      // Another page upgrading or deleting the database waits until every
+      // connection closes: let go of ours, and report later operations as
+      // failed rather than block it for good.
+      db.onversionchange = () => {
+        db.close();
+        if (this.db === db) {
+          this.db = null;
+          this.initialized = false;
+        }
+      };
+      this.db = db;
       this.initialized = true;
       this.indexDBSuccessCallback();
       onSuccess();

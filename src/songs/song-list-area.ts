@@ -5,6 +5,7 @@
 // here even when the rest of the song feature could not be loaded. A message
 // is kept as its text key and written in the screen's language, again after
 // a language choice.
+import { failureMessage } from '../shell/failure';
 import type { Lan } from '../shell/lan';
 import { LAYER, SONG_LIST_PLACE, element, logicalSize, pageLayer } from './overlay';
 
@@ -15,6 +16,8 @@ export class SongListArea {
   readonly message: HTMLDivElement;
   /** The text key of the message shown, or null. */
   private messageKey: string | null = null;
+  /** The error written below the message, if it came with one. */
+  private messageError: { error: unknown } | null = null;
 
   /** `game` carries the texts (`lan`) that messages are written in. */
   constructor(private readonly game: unknown) {
@@ -40,6 +43,8 @@ export class SongListArea {
         marginBottom: '4px',
         padding: '4px 6px',
         font: '12px Arial, sans-serif',
+        // a message may carry the error on a line of its own
+        whiteSpace: 'pre-line',
         color: '#5a3300',
         background: '#fff4d6',
         border: '1px solid #e0b860',
@@ -76,9 +81,10 @@ export class SongListArea {
     return lan?.getLocaleString(textKey)?.[0] ?? textKey;
   }
 
-  /** Show a message (a text key) in the screen's language, or none. */
-  say(textKey: string | null): void {
+  /** Show a message (a text key) in the screen's language, or none; an error given goes on the line below. */
+  say(textKey: string | null, ...error: [] | [unknown]): void {
     this.messageKey = textKey;
+    this.messageError = textKey !== null && error.length ? { error: error[0] } : null;
     this.relabel();
   }
 
@@ -90,13 +96,14 @@ export class SongListArea {
   /** Write the message in the screen's language of now (after a language choice). */
   relabel(): void {
     const key = this.messageKey;
-    this.message.textContent = key === null ? '' : this.text(key);
+    const text = key === null ? '' : this.text(key);
+    this.message.textContent = this.messageError ? failureMessage(text, this.messageError.error) : text;
     this.message.style.display = key === null ? 'none' : 'block';
   }
 
-  /** Show a message (a text key); while the list is hidden only its message line shows, and taps pass through. */
-  showMessage(textKey: string): void {
-    this.say(textKey);
+  /** Show a message (a text key, an error below it if given); while the list is hidden only its message line shows, and taps pass through. */
+  showMessage(textKey: string, ...error: [] | [unknown]): void {
+    this.say(textKey, ...error);
     if (this.isShown()) return;
     this.setOthersHidden(true);
     this.container.style.display = 'block';

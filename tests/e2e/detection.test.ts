@@ -1,5 +1,6 @@
 // The microphone through YIN to the detected-note line of the diatonic
-// screen, with WAV files as the microphone and Start pressed on the canvas.
+// screen, with WAV files as the microphone and Start pressed on the canvas;
+// the lit holes on both renderers, down to the drawn pixels of their tint.
 import { describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { launch, openApp, screenshot, tapGame, useApp } from './harness';
@@ -38,10 +39,10 @@ function mostCommon(values: string[]): string {
   return [...counts.entries()].sort((a, b) => b[1] - a[1])[0][0];
 }
 
-async function withMicrophone(wav: string, run: (page: Page, browser: Browser) => Promise<void>): Promise<void> {
+async function withMicrophone(wav: string, run: (page: Page, browser: Browser) => Promise<void>, query = ''): Promise<void> {
   const browser = await launch({ microphoneWav: wav });
   try {
-    const { page } = await openApp(browser, env.app, 'Harmonica');
+    const { page } = await openApp(browser, env.app, 'Harmonica', { query });
     await run(page, browser);
   } finally {
     await browser.close();
@@ -99,10 +100,77 @@ function litCells(page: Page) {
   });
 }
 
-describe('richter face on the microphone, key C', () => {
-  it('lights draw 2 and blow 3 for G4 and moves each pointer by −cents/2', async () => {
+/**
+ * The drawn pixels (RGBA) of a cell's button, its labels and pointer hidden:
+ * lit, with its rest tint, and tinted black (black wherever the button
+ * covers what lies under it entirely).
+ */
+function drawnButton(page: Page, key: string): Promise<{ lit: number[]; rest: number[]; black: number[] }> {
+  return page.evaluate(async (k) => {
+    const game = (window as any).game;
+    const cell = (game.scene.getScene('Harmonica').harmonica.scaleArray as any[]).find((c) => c.key === k);
+    const over = [cell.fTextNormal, cell.fTextFlat, cell.fTextSharp, cell.fPointer].filter(Boolean);
+    const shown = over.map((o: any) => o.visible);
+    over.forEach((o: any) => (o.visible = false));
+    const b = cell.fBtn.getBounds();
+    const [x, y, w, h] = [Math.round(b.x), Math.round(b.y), Math.round(b.width), Math.round(b.height)];
+    const shot = () =>
+      new Promise<number[]>((resolve) =>
+        game.renderer.snapshotArea(x, y, w, h, (img: HTMLImageElement) => {
+          const c = document.createElement('canvas');
+          [c.width, c.height] = [w, h];
+          const ctx = c.getContext('2d')!;
+          ctx.drawImage(img, 0, 0);
+          resolve(Array.from(ctx.getImageData(0, 0, w, h).data));
+        }),
+      );
+    const tint = cell.fBtn.tint;
+    const lit = await shot();
+    cell.fBtn.tint = cell.tColor;
+    const rest = await shot();
+    cell.fBtn.tint = 0x000000;
+    const black = await shot();
+    cell.fBtn.tint = tint;
+    over.forEach((o: any, i: number) => (o.visible = shown[i]));
+    return { lit, rest, black };
+  }, key);
+}
+
+/**
+ * The hit tint multiplies the button's picture wherever the picture covers
+ * what lies under it: no channel gets brighter (so its dark parts stay
+ * dark), and its white parts take the tint's colour.
+ */
+function expectMultipliedByHit({ lit, rest, black }: { lit: number[]; rest: number[]; black: number[] }): void {
+  const HIT = [0x06, 0xcc, 0x3a];
+  const near = (i: number, color: number[], by: number) => [0, 1, 2].every((ch) => Math.abs(lit[i + ch] - color[ch]) < by);
+  let covered = 0, brighter = 0, dark = 0, white = 0, hit = 0;
+  for (let i = 0; i < rest.length; i += 4) {
+    if (Math.max(black[i], black[i + 1], black[i + 2]) > 8) continue;
+    covered++;
+    if ([0, 1, 2].some((ch) => lit[i + ch] > rest[i + ch] + 10)) brighter++;
+    if (rest[i + 1] < 150) dark++;
+    if (Math.min(rest[i], rest[i + 1], rest[i + 2]) > 225) {
+      white++;
+      if (near(i, HIT, 30)) hit++;
+    }
+  }
+  expect(brighter).toBe(0);
+  expect(hit).toBe(white);
+  // the button covers most of its box, and its picture has both, so the checks above hold something
+  expect(covered / (rest.length / 4)).toBeGreaterThan(0.7);
+  expect(dark).toBeGreaterThan(20);
+  expect(white).toBeGreaterThan(20);
+}
+
+describe.each([
+  ['WebGL', '', 2],
+  ['Canvas', '?renderer=canvas', 1],
+])('richter face on the microphone, key C, on the %s renderer', (_renderer, query, type) => {
+  it('lights draw 2 and blow 3 for G4 in the hit tint and moves each pointer by −cents/2', async () => {
     // 392.9 Hz is G4 +3 cents: the pointers sit 1.5 units above rest
     await withMicrophone(toneWav('g4-plus3', 392.9, 10), async (page) => {
+      expect(await page.evaluate(() => (window as any).game.renderer.type)).toBe(type);
       await tapGame(page, START.x, START.y);
       await page.waitForFunction(() => /^G4 = 393 \(\+3\) Hz$/.test((window as any).game.scene.getScene('Harmonica').fDetectedNote.text), null, { timeout: 5000 });
       // freeze the relay on the note now shown, let the 50 ms tween finish, then read
@@ -117,11 +185,12 @@ describe('richter face on the microphone, key C', () => {
       const lit = await litCells(page);
       expect(lit.map((c) => c.key).sort()).toEqual(['blow3', 'draw2']);
       for (const c of lit) expect(c).toMatchObject({ offset: -cents / 2, shown: true });
-      await screenshot(page, 'richter-g4');
+      for (const key of ['blow3', 'draw2']) expectMultipliedByHit(await drawnButton(page, key));
+      await screenshot(page, `richter-g4${query ? '-canvas' : ''}`);
       await tapGame(page, START.x, START.y);
       expect(await litCells(page)).toEqual([]);
       expect(await line(page)).toBe('A = 440Hz');
-    });
+    }, query);
   });
 
   it('lights blow 2 alone for E4', async () => {
@@ -129,7 +198,7 @@ describe('richter face on the microphone, key C', () => {
       await tapGame(page, START.x, START.y);
       await page.waitForFunction(() => /^E4 = /.test((window as any).game.scene.getScene('Harmonica').fDetectedNote.text), null, { timeout: 5000 });
       expect((await litCells(page)).map((c) => c.key)).toEqual(['blow2']);
-    });
+    }, query);
   });
 
   it('clears the face when the tone stops', async () => {
@@ -147,6 +216,6 @@ describe('richter face on the microphone, key C', () => {
         { timeout: 6000 },
       );
       expect(await litCells(page)).toEqual([]);
-    });
+    }, query);
   });
 });

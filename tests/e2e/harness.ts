@@ -46,7 +46,7 @@ export async function serveApp(root?: string): Promise<AppServer> {
 export interface BrowserOptions {
   /** A WAV file that Chromium plays, looped, as the microphone. */
   microphoneWav?: string;
-  /** Force Phaser's Canvas renderer (the app reads ?renderer=canvas). */
+  /** More Chromium flags. */
   extraArgs?: string[];
 }
 
@@ -61,6 +61,7 @@ export async function launch(opts: BrowserOptions = {}): Promise<Browser> {
 export interface OpenOptions {
   /** Key-value storage to put in place before the app starts. */
   storage?: Record<string, string>;
+  /** Added to the app's address; `?renderer=canvas` makes the app draw on Phaser's Canvas renderer. */
   query?: string;
 }
 

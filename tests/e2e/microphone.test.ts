@@ -1,7 +1,8 @@
 // The microphone in the built app, and what the diatonic screen says when it
 // cannot listen: capture on the audio thread (also under the page's content
 // security policy) and its fallback, breath-like noise read as no note, a
-// refused microphone, one that goes away mid-run, a context the system
+// refused or failing microphone in both languages, a detector that cannot
+// load (once, or for good), one that goes away mid-run, a context the system
 // suspends, an insecure page and a browser without Web Audio. Every ending
 // shows its message first, then the screen is back at Start with no lit hole.
 import { join } from 'node:path';
@@ -34,6 +35,8 @@ interface OpenOptions {
   /** Grant the microphone (the default); false leaves the page to be refused. */
   microphone?: boolean;
   url?: string;
+  /** Run on the page before it loads the app (routes that refuse requests, say). */
+  prepare?: (page: Page) => Promise<void>;
 }
 
 /** Open the diatonic screen in a fresh context, catching the page's alerts. */
@@ -47,6 +50,7 @@ async function open(browser: Browser, app: AppServer, opts: OpenOptions = {}): P
     dialogs.push(d.message());
     void d.dismiss();
   });
+  await opts.prepare?.(page);
   await page.goto(opts.url ?? app.url);
   await waitForScene(page, 'Harmonica');
   return { page, dialogs };
@@ -118,44 +122,69 @@ describe('capture in the built app', () => {
   });
 });
 
+/** The screen's language as a test opens it: what it stores, its texts, and how Start and the reference line read. */
+const LANGUAGES = [
+  ['English', {}, englishTexts, 'Start', 'A = 440Hz'],
+  ['Chinese', { locale: 'zh-cn' }, chineseTexts, '开始', 'A = 440赫兹'],
+] as const;
+
+/** Every request for the detector's chunk, and whether each was refused. */
+async function watchDetectorChunk(page: Page, refuse: () => boolean): Promise<{ url: string; refused: boolean }[]> {
+  const seen: { url: string; refused: boolean }[] = [];
+  await page.route('**/assets/aubio*', async (route) => {
+    const refused = refuse();
+    seen.push({ url: route.request().url(), refused });
+    if (refused) await route.abort();
+    else await route.continue();
+  });
+  return seen;
+}
+
+async function until(what: () => boolean, ms = 6000): Promise<void> {
+  const end = Date.now() + ms;
+  while (!what() && Date.now() < end) await new Promise((r) => setTimeout(r, 50));
+}
+
 describe('the detector module', () => {
-  it('loads in the background once the screen is up; when it cannot load, Start says so and comes back', async () => {
-    await withBrowser(toneWav('g4-no-detector', 392.1, 2), async (browser) => {
-      const context = await browser.newContext({ viewport: { width: 1280, height: 600 }, permissions: ['microphone'] });
-      const page = await context.newPage();
-      const dialogs: string[] = [];
-      page.on('dialog', (d) => {
-        dialogs.push(d.message());
-        void d.dismiss();
-      });
-      // refuse the script that carries the detector's compiled module (embedded as
-      // a data address), whatever its file is called
-      const refused: string[] = [];
-      await page.route('**/*.js', async (route) => {
-        const response = await route.fetch();
-        const body = await response.text();
-        if (body.includes('data:application/octet-stream;base64,')) {
-          refused.push(route.request().url());
-          await route.abort();
-        } else {
-          await route.fulfill({ response, body });
-        }
-      });
-      await page.goto(env.app.url);
-      await waitForScene(page, 'Harmonica');
+  it('loads in the background once the screen is up; after one failed fetch the next Start fetches it anew and listens', async () => {
+    await withBrowser(toneWav('g4-detector-retry', 392.1, 2), async (browser) => {
+      let offline = true;
+      let requests: { url: string; refused: boolean }[] = [];
+      const { page, dialogs } = await open(browser, env.app, { prepare: async (p) => void (requests = await watchDetectorChunk(p, () => offline)) });
       // asked for before any Start, and refused quietly
-      const until = Date.now() + 5000;
-      while (refused.length === 0 && Date.now() < until) await page.waitForTimeout(50);
-      expect(refused).toHaveLength(1);
+      await until(() => requests.length > 0);
+      expect(requests).toMatchObject([{ refused: true }]);
+      await page.waitForTimeout(1000);
       expect(dialogs).toEqual([]);
-      await tapGame(page, START.x, START.y);
-      const waitUntil = Date.now() + 6000;
-      while (dialogs.length === 0 && Date.now() < waitUntil) await page.waitForTimeout(50);
-      expect(dialogs).toHaveLength(1);
-      expect(dialogs[0]).toMatch(/^TypeError: /);
-      expect(refused).toHaveLength(2); // Start asked again
-      expect(await shown(page)).toEqual(AT_REST);
-      await context.close();
+      // back online: Start asks the server again, under an address this page never asked for
+      // (a browser may keep the failed one for the page's life and never ask again)
+      offline = false;
+      await startAndHear(page, /^G4 = 392 /);
+      expect(requests).toHaveLength(2);
+      expect(requests[1]).toMatchObject({ refused: false });
+      expect(requests[1].url).not.toBe(requests[0].url);
+      expect(dialogs).toEqual([]);
+      expect((await shown(page)).start).toBe('Stop');
+    });
+  });
+
+  it.each(LANGUAGES)('cannot be loaded at all (%s): each Start asks anew, then says so in plain words with the error below, and Start comes back', async (_label, storage, texts, start, line) => {
+    await withBrowser(null, async (browser) => {
+      let requests: { url: string; refused: boolean }[] = [];
+      const opened = await open(browser, env.app, { storage, prepare: async (p) => void (requests = await watchDetectorChunk(p, () => true)) });
+      await until(() => requests.length > 0);
+      for (const press of [1, 2]) {
+        await tapGame(opened.page, START.x, START.y);
+        await waitForDialogs(opened, press);
+        expect(opened.dialogs).toHaveLength(press);
+        const [plain, error] = opened.dialogs[press - 1].split('\n');
+        expect(plain).toBe(texts[TEXT_KEYS.detectorUnavailable]![0]);
+        expect(error).toMatch(/^TypeError: .*aubio/);
+        expect(await shown(opened.page)).toEqual({ start, line, lit: [] });
+      }
+      // one request at load and one per Start, each at an address of its own
+      expect(requests).toHaveLength(3);
+      expect(new Set(requests.map((r) => r.url)).size).toBe(3);
     });
   });
 });
@@ -222,16 +251,41 @@ describe('readings that cannot be notes', () => {
 });
 
 describe('a microphone that cannot be used', () => {
-  it.each([
-    ['English', {}, en(TEXT_KEYS.microphoneBlocked), 'Start', 'A = 440Hz'],
-    ['Chinese', { locale: 'zh-cn' }, chineseTexts[TEXT_KEYS.microphoneBlocked]![0], '开始', 'A = 440赫兹'],
-  ])('refused (%s): a plain message with the error below it, then Start again', async (_label, storage, message, start, line) => {
+  it.each(LANGUAGES)('refused (%s): a plain message with the error below it, then Start again', async (_label, storage, texts, start, line) => {
     await withBrowser(null, async (browser) => {
       const opened = await open(browser, env.app, { microphone: false, storage });
       await tapGame(opened.page, START.x, START.y);
       await waitForDialogs(opened, 1);
-      expect(opened.dialogs).toEqual([`${message}\nNotAllowedError: Permission denied`]);
+      expect(opened.dialogs).toEqual([`${texts[TEXT_KEYS.microphoneBlocked]![0]}\nNotAllowedError: Permission denied`]);
       expect(await shown(opened.page)).toEqual({ start, line, lit: [] });
+    });
+  });
+
+  // the microphone request failing with each kind of error the browsers give
+  const FAILURES = [
+    ['NotFoundError', TEXT_KEYS.microphoneMissing],
+    ['NotReadableError', TEXT_KEYS.microphoneBusy],
+    ['AbortError', TEXT_KEYS.microphoneFailed],
+    ['SecurityError', TEXT_KEYS.microphoneFailed],
+    ['OverconstrainedError', TEXT_KEYS.microphoneFailed],
+    ['TypeError', TEXT_KEYS.microphoneFailed],
+    ['UnheardOfError', TEXT_KEYS.microphoneFailed],
+  ] as const;
+  const failWith = (name: string) => `(() => {
+    const error = ${JSON.stringify(name)} === 'TypeError' ? new TypeError('the request failed') : new DOMException('the request failed', ${JSON.stringify(name)});
+    navigator.mediaDevices.getUserMedia = () => Promise.reject(error);
+  })()`;
+
+  it.each(LANGUAGES)('failing with any error (%s): its plain sentence with the error below it, then Start again', async (_label, storage, texts, start, line) => {
+    await withBrowser(null, async (browser) => {
+      for (const [name, key] of FAILURES) {
+        const opened = await open(browser, env.app, { storage, before: [failWith(name)] });
+        await tapGame(opened.page, START.x, START.y);
+        await waitForDialogs(opened, 1);
+        expect(opened.dialogs, name).toEqual([`${texts[key]![0]}\n${name}: the request failed`]);
+        expect(await shown(opened.page), name).toEqual({ start, line, lit: [] });
+        await opened.page.context().close();
+      }
     });
   });
 

@@ -30,6 +30,11 @@ describe('the song feature blocked from loading', () => {
     await page.route('**/assets/song-feature-*', (route) => (blocked.push(route.request().url()), route.abort()));
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(e.message));
+    // every address of the feature's script the page asks for
+    const scriptRequests: string[] = [];
+    page.on('request', (r) => {
+      if (/song-feature-[^/]*\.js/.test(r.url())) scriptRequests.push(r.url());
+    });
 
     // nothing of the song feature came with the first screen
     const scripts = await page.evaluate(() => performance.getEntriesByType('resource').map((e) => e.name).filter((n) => /song-feature/.test(n)));
@@ -38,7 +43,9 @@ describe('the song feature blocked from loading', () => {
     await showListButton(page);
     await tap(page, 's.fBtnSheet');
     await page.waitForFunction(() => document.getElementById('songListMessage')?.offsetParent !== null);
-    expect(await message(page)).toBe('The song list could not be loaded.');
+    const [plain, error] = (await message(page))!.split('\n');
+    expect(plain).toBe('The song list could not be loaded.');
+    expect(error).toMatch(/^\w*Error: ./);
     expect(blocked.length).toBeGreaterThan(0);
     expect(await scene(page, '[!!s.sheetMenu, !!s.midiPlayer, s.sheetMenuVisible]')).toEqual([false, false, false]);
     await screenshot(page, 'songs-feature-blocked');
@@ -56,11 +63,18 @@ describe('the song feature blocked from loading', () => {
     await page.waitForTimeout(600);
     expect(await scene(page, 's.fPositionMenu.y')).toBe(370);
 
-    // the next press tries again: the feature loads, the list shows and the message goes
+    // the next press tries again: the feature loads, the list shows and the message goes;
+    // its script is asked for at an address this page never asked for (a browser may keep
+    // the failed one for the page's life), and its styles are in place
     await page.unroute('**/assets/song-feature-*');
+    const before = [...scriptRequests];
     await tap(page, 's.fBtnSheet');
     await page.waitForSelector('.my-select-dropdown .option', { state: 'visible' });
     expect(await message(page)).toBeNull();
+    const fresh = scriptRequests.slice(before.length);
+    expect(fresh).toHaveLength(1);
+    expect(before).not.toContain(fresh[0]);
+    expect(await page.evaluate(() => getComputedStyle(document.querySelector('#sheetMenuContainer .ts-control')!).borderTopColor)).toBe('rgb(122, 168, 106)');
     await waitForSong(page);
     await listenToSynth(page);
     await page.click('#playButton');

@@ -1,6 +1,7 @@
 // The song database over an in-memory IndexedDB: opening, every operation's
 // handlers, the guards, the renames' messages and their all-or-nothing
-// transaction, writes reported only once committed, pages, and reset.
+// transaction, writes reported only once committed, pages, reset, and an
+// upgrade from another page.
 import { IDBFactory, IDBKeyRange, IDBObjectStore } from 'fake-indexeddb';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { IndexDBHelper, NOT_INITIALIZED, type JSONFileRecord } from '../../src/songs/IndexDBHelper';
@@ -89,6 +90,26 @@ describe('opening', () => {
     expect((hook.mock.calls[0][0] as Error).message).toBe(NOT_INITIALIZED);
     expect(db.initialized).toBe(true);
     expect(await records(db)).toEqual([]);
+  });
+
+  it('lets another page upgrade the database: its connection closes, and later operations report failure', async () => {
+    const db = await opened();
+    await store(db, { Song: '{}' });
+    const hook = vi.spyOn(db, 'indexDBErrorCallback');
+    // a newer version of the app in another tab; an open connection would block it for good
+    const newer = factory.open('QZDatabase', 2);
+    const outcome = await new Promise<string>((resolve) => {
+      newer.onsuccess = () => resolve('opened');
+      newer.onblocked = () => resolve('blocked');
+    });
+    expect(outcome).toBe('opened');
+    newer.result.close();
+    expect(db.initialized).toBe(false);
+    expect(await calls((h) => {
+      db.getJSONFile('Song', h('read'));
+      db.addJSONFile('New', 'x', h('added'), h('add failed'));
+    })).toEqual([['read', null], ['add failed']]);
+    expect(hook).toHaveBeenCalled();
   });
 
   it('a failed open leaves the helper closed for good', async () => {

@@ -1,5 +1,5 @@
 // Pressing and releasing a cell: the packaged recording from E3 to E7, a sine
-// elsewhere, only while detection runs.
+// elsewhere and where a recording cannot load, only while detection runs.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeAudio, FakeAudioContext, installFakeAudio, settle } from '../fixtures/fakeAudio';
 
@@ -103,6 +103,51 @@ describe('pressing a cell while detection runs', () => {
     t.playNoteAudio(note('D♯3'));
     expect(FakeAudio.played.map((p) => p.src)).toEqual(['assets/audio/A4.mp3']);
     expect(ctx.oscillators[0].frequency.value).toBeCloseTo(155.56 * (445 / 440), 2);
+  });
+});
+
+describe('a recording that cannot load (offline)', () => {
+  beforeEach(() => {
+    FakeAudio.offline = true;
+  });
+
+  it('sounds the tone at the note instead, held until the release, then 0.2 s more', async () => {
+    const { t, note, ctx } = running();
+    t.playNoteAudio(note('E4'));
+    await settle();
+    const [osc] = ctx.oscillators;
+    expect(osc.frequency.value).toBeCloseTo(329.63, 2);
+    expect(osc.stoppedAt).toBeNull();
+    t.stopPlayTone();
+    expect(osc.stoppedAt).toBeCloseTo(ctx.currentTime + 0.2, 9);
+  });
+
+  it('a press released before the failure is known sounds as a tap: the tone and its release', async () => {
+    const { t, note, ctx } = running();
+    t.playNoteAudio(note('A4'));
+    t.stopPlayTone();
+    await settle();
+    expect(ctx.oscillators).toHaveLength(1);
+    expect(ctx.oscillators[0].frequency.value).toBeCloseTo(440, 2);
+    expect(ctx.oscillators[0].stoppedAt).toBeCloseTo(ctx.currentTime + 0.2, 9);
+    expect(t.oscillator).toBeUndefined();
+  });
+
+  it('only the latest press sounds: an earlier recording failing late does not take over', async () => {
+    const { t, note, ctx } = running();
+    t.playNoteAudio(note('C4'));
+    t.playNoteAudio(note('D♯3'));
+    await settle();
+    expect(ctx.oscillators).toHaveLength(1);
+    expect(ctx.oscillators[0].frequency.value).toBeCloseTo(155.56, 2);
+  });
+
+  it('after Stop a late failure sounds nothing', async () => {
+    const { t, note, ctx } = running();
+    t.playNoteAudio(note('E4'));
+    t.stopRecord();
+    await settle();
+    expect(ctx.oscillators).toHaveLength(0);
   });
 });
 

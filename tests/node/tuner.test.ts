@@ -232,7 +232,7 @@ describe('failures end the run, tell the user and the owner', () => {
     aubio.state.load = () => Promise.reject(failure);
     t.init();
     await settle();
-    expect(env.alerts).toEqual(['CompileError: wasm unavailable']);
+    expect(env.alerts).toEqual([`${english(TEXT_KEYS.detectorUnavailable)}\nCompileError: wasm unavailable`]);
     expect(logged).toHaveBeenCalledWith(failure);
     expect(ended).toEqual([1]);
     expect(t.isRunning()).toBe(false);
@@ -250,14 +250,19 @@ describe('failures end the run, tell the user and the owner', () => {
     ['PermissionDeniedError', english(TEXT_KEYS.microphoneBlocked)],
     ['NotFoundError', english(TEXT_KEYS.microphoneMissing)],
     ['NotReadableError', english(TEXT_KEYS.microphoneBusy)],
-    ['AbortError', null],
+    // the rest get the general sentence
+    ['AbortError', english(TEXT_KEYS.microphoneFailed)],
+    ['SecurityError', english(TEXT_KEYS.microphoneFailed)],
+    ['OverconstrainedError', english(TEXT_KEYS.microphoneFailed)],
+    ['TypeError', english(TEXT_KEYS.microphoneFailed)],
+    ['SomethingNewError', english(TEXT_KEYS.microphoneFailed)],
   ])('a microphone request failing with %s', async (name, plain) => {
     const { t, ended } = makeTuner();
     t.init();
     await settle();
     env.micRequests[0].answer.reject(Object.assign(new Error('Permission denied'), { name }));
     await settle();
-    expect(env.alerts).toEqual([plain ? `${plain}\n${name}: Permission denied` : `${name}: Permission denied`]);
+    expect(env.alerts).toEqual([`${plain}\n${name}: Permission denied`]);
     expect(ended).toEqual([1]);
     expect(t.isRunning()).toBe(false);
     expect(FakeAudioContext.instances[0].state).toBe('closed');
@@ -289,6 +294,37 @@ describe('failures end the run, tell the user and the owner', () => {
     t.init();
     await settle();
     expect(env.alerts).toEqual([ALERT_NO_GET_USER_MEDIA]);
+    expect(ended).toEqual([1]);
+    expect(t.isRunning()).toBe(false);
+  });
+
+  it.each<[string, () => void, string, string]>([
+    [
+      'a microphone request that throws at once',
+      () => {
+        navigator.mediaDevices.getUserMedia = () => {
+          throw new TypeError('constraints rejected');
+        };
+      },
+      TEXT_KEYS.microphoneFailed,
+      'TypeError: constraints rejected',
+    ],
+    [
+      'an audio context that cannot be made',
+      () => vi.stubGlobal('AudioContext', class {
+        constructor() {
+          throw Object.assign(new Error('too many contexts'), { name: 'NotSupportedError' });
+        }
+      }),
+      TEXT_KEYS.audioFailed,
+      'NotSupportedError: too many contexts',
+    ],
+  ])('%s: a plain sentence, then the error', async (_case, breakIt, plain, error) => {
+    breakIt();
+    const { t, ended } = makeTuner();
+    t.init();
+    await settle();
+    expect(env.alerts).toEqual([`${english(plain)}\n${error}`]);
     expect(ended).toEqual([1]);
     expect(t.isRunning()).toBe(false);
   });

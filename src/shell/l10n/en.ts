@@ -148,6 +148,10 @@ const entries: Array<[string, LocaleEntry]> = [
   ['Song list placeholder', e('Choose a song')],
   ['No song found', e('No song matches what you typed.')],
   ['Recording not saved', e('The recording could not be saved.')],
+  // failures that earlier showed only the raw error
+  ['Microphone failed', e("The microphone could not be used, so listening cannot start. Check the microphone and the browser's settings for this page, then press Start.")],
+  ['Audio failed', e('Sound could not be started, so listening cannot start. Close other apps or tabs that use sound, then press Start.')],
+  ['Detector unavailable', e('The pitch detector could not be loaded, so listening cannot start. Check the connection, then press Start to try again.')],
 ];
 
 export const englishTexts: LocaleTable = freezeTable(entries);

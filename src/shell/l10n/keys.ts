@@ -123,6 +123,10 @@ export const TEXT_KEYS = Object.freeze({
   songListPlaceholder: 'Song list placeholder',
   noSongFound: 'No song found',
   recordingNotSaved: 'Recording not saved',
+  // messages of failures that earlier showed only the raw error
+  microphoneFailed: 'Microphone failed',
+  audioFailed: 'Audio failed',
+  detectorUnavailable: 'Detector unavailable',
 });
 
 export type TextRole = keyof typeof TEXT_KEYS;

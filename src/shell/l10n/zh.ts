@@ -151,6 +151,10 @@ const entries: Array<[string, LocaleEntry]> = [
   ['Song list placeholder', e('请选择')],
   ['No song found', e('没有与输入内容相符的歌曲。')],
   ['Recording not saved', e('录音未能保存。')],
+  // failures that earlier showed only the raw error
+  ['Microphone failed', e('无法使用麦克风，无法开始监听。请检查麦克风和浏览器中此页面的设置，然后按“开始”。')],
+  ['Audio failed', e('无法启动声音，无法开始监听。请关闭其他使用声音的应用或标签页，然后按“开始”。')],
+  ['Detector unavailable', e('无法加载音高检测器，无法开始监听。请检查网络连接，然后按“开始”重试。')],
 ];
 
 export const chineseTexts: LocaleTable = freezeTable(entries);
