@@ -295,18 +295,11 @@ export class settings extends Group implements SubMenuOwner {
     return screen?.pitchlark ?? screen?.harmonica?.pitchlark;
   }
 
-  /** Whether the screen's Start/Stop label says detection runs. */
-  private detecting(): boolean {
-    const screen = this.harmonica;
-    const label = screen?.type === 'Chromatic' ? (screen.harmonica?.fTextStart ?? screen.fTextStart) : (screen?.fTextStart ?? screen?.harmonica?.fTextStart);
-    return !!label && label.text === this.lan.getLocaleString(TEXT_KEYS.stop)[0];
-  }
-
   actionOnClickBtnEnableIndicator(): void {
     if (globals.enableIndicator === 'true') return;
     setStored('indicator', 'true');
     globals.enableIndicator = 'true';
-    if (this.harmonica && this.detecting()) showSpectrum(this.spectrumRelay(), true);
+    // The panel stands open over where the bars draw: they show when it closes.
     this.load(false);
   }
 

@@ -249,7 +249,8 @@ export abstract class InstrumentScreen extends Phaser.Scene {
     const canvas = indicator?.canvasContext?.canvas ?? indicator?.canvas;
     if (!indicator || !canvas) return;
     if (hide) canvas.style.display = 'none';
-    else if (!this.isOverlayShown() && this.isDetecting()) canvas.style.display = 'block';
+    // through the indicator, so the bars move from the frame they show
+    else if (!this.isOverlayShown() && this.isDetecting()) indicator.show();
   }
 
   // ---- Start and Stop -----------------------------------------------------

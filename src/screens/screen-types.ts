@@ -61,6 +61,8 @@ export interface LabelledButton extends Phaser.GameObjects.Container {
 export type NoteLike = NoteRecord;
 
 export interface IndicatorLike {
+  /** Shows the canvas; the relay keeps the bars moving while it listens. */
+  show(): void;
   canvas?: HTMLCanvasElement | null;
   canvasContext?: CanvasRenderingContext2D | null;
 }

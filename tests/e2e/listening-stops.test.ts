@@ -39,6 +39,7 @@ function until(page: Page, screen: Screen, expr: string, timeout = 8000): Promis
     const s = window.game.scene.getScene('${screen}');
     if (!s || !window.game.scene.isActive('${screen}')) return false;
     const f = s.type === 'Chromatic' ? s.harmonica : s;
+    const relay = s.type === 'Diatonic' ? s.harmonica.pitchlark : s.pitchlark;
     return !!(${expr});
   })()`, null, { timeout });
 }
@@ -194,6 +195,26 @@ describe.each<[Screen, string, string, string, string]>([
     await until(page, screen, `!(${isOpen})`, 3000);
     expect(await bars()).not.toBe('none');
     expect(await on(page, screen, '[f.fTextStart.text, relay.isRunning(), relay.drawing]')).toEqual(['Stop', true, true]);
+    await page.context().close();
+  });
+});
+
+describe.each<Screen>(['Harmonica', 'Chromatic', 'Tremolo'])('%s screen: the spectrum turned on while listening', (screen) => {
+  it('keeps the bars under the settings panel that chose it; they show, moving, when it closes', async () => {
+    const { page } = await openApp(env.browser, env.app, screen, { storage: { harmonica: STORED[screen], indicator: 'false' } });
+    const bars = () => page.evaluate(() => (document.querySelector('canvas.indicator') as HTMLCanvasElement).style.display);
+    await startListening(page, screen);
+    await tap(page, screen, 'f.fBtnSettings.fBtn');
+    await until(page, screen, 's.fSettings.y === 130', 3000);
+    await tap(page, screen, 's.fSettings.fBtnEnableIndicator.fBtn');
+    await until(page, screen, "localStorage.getItem('indicator') === 'true'", 3000);
+    await page.waitForTimeout(300);
+    // nothing draws over the open panel: the canvas is hidden or the bars stand still
+    expect(await bars() === 'none' || !(await on(page, screen, 'relay.drawing'))).toBe(true);
+    await tap(page, screen, 's.fSettings.fBtnClose');
+    await until(page, screen, "!s.isPanelOpen('settings')", 3000);
+    await until(page, screen, "document.querySelector('canvas.indicator').style.display !== 'none' && relay.drawing", 3000);
+    expect(await on(page, screen, '[f.fTextStart.text, relay.isRunning()]')).toEqual(['Stop', true]);
     await page.context().close();
   });
 });
