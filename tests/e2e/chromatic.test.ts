@@ -93,6 +93,10 @@ describe('chromatic screen: faces from storage', () => {
     if (key === 'c6') {
       // c6 lists hole 4 blow, pblow, draw, pdraw: A, A♯, B, C in C; here in G♭
       expect((await cells(page)).slice(12, 16).map((c) => c.key)).toEqual(['blow4', 'pblow4', 'draw4', 'pdraw4']);
+      // hole 16 as hole 4, three octaves up: E♭6, E6, F6, G♭6 in G♭
+      expect((await cells(page)).slice(60).map((c) => [c.key, c.value, c.label])).toEqual([
+        ['blow16', 87, 'E♭/D♯'], ['pblow16', 88, 'E'], ['draw16', 89, 'F'], ['pdraw16', 90, 'G♭/F♯'],
+      ]);
       await screenshot(page, 'chromatic-c6');
     }
     await context.close();
@@ -139,7 +143,7 @@ describe('chromatic screen: detection', () => {
     });
   });
 
-  it('lights blow 16 and the hole-16 slide-in draw for a detected C7, both labelled C', async () => {
+  it('lights blow 16 and the hole-16 slide-in draw for a detected C7, both labelled C, with the slide shown out', async () => {
     await withMicrophone(toneWav('chromatic-c7', midiHz(96) * 2 ** (3 / 1200), 4), async (page) => {
       const top = ['draw16', 'blow16', 'pblow16', 'pdraw16'];
       const all = await cells(page);
@@ -148,6 +152,8 @@ describe('chromatic screen: detection', () => {
       await until(page, '/^C7 = /.test(f.fDetectedNote.text)', 8000);
       await until(page, '(f.previousDetectedNotesArray || []).length === 2');
       expect(await lit(page)).toEqual(['blow16', 'pdraw16']);
+      // blow 16 plays it with the slide out, as C4, C5 and C6 are shown
+      expect(await scene(page, 'f.fSlider.frameName')).toBe('xxslider_off');
       await screenshot(page, 'chromatic-c7');
     });
   });

@@ -22,7 +22,7 @@ const C_ROWS: Record<TableName, string[]> = {
     'C C♯ D D♯ E F F F♯ G G♯ A A♯ B C C C♯ C C♯ D D♯ E F F F♯ G G♯ A A♯ B C C C♯ C C♯ D D♯ E F F F♯ G G♯ A A♯ B C C C♯ C C♯ D D♯ E F F F♯ G G♯ A A♯ B C C♯ C',
   ),
   c6Scale: words(
-    'C C♯ D D♯ E F F F♯ G G♯ A A♯ A A♯ B C C C♯ D D♯ E F F F♯ G G♯ A A♯ A A♯ B C C C♯ D D♯ E F F F♯ G G♯ A A♯ A A♯ B C C C♯ D D♯ E F F F♯ G G♯ A A♯ B C C♯ D',
+    'C C♯ D D♯ E F F F♯ G G♯ A A♯ A A♯ B C C C♯ D D♯ E F F F♯ G G♯ A A♯ A A♯ B C C C♯ D D♯ E F F F♯ G G♯ A A♯ A A♯ B C C C♯ D D♯ E F F F♯ G G♯ A A♯ A A♯ B C',
   ),
   tremoloScale: [...'GDCFEAGBCDEFGACBEDGFCAEBGDCFEAGBCDEFGACBEDGFCAEB'],
 };
