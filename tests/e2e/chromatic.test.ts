@@ -50,7 +50,8 @@ describe('chromatic screen: faces from storage', () => {
     const { context, page } = await open();
     const facts = await scene(page, `({
       face: f.key, shown: f.visible, relay: !!s.pitchlark && f.pitchlark === s.pitchlark, screen: f.chromatic === s,
-      c6: [s.fGC6.visible, s.fGC6.pitchlark], tuningArray: s.tuningArray.map((t) => t.key),
+      // the other faces are built when first shown
+      c6: s.fGC6, tuningArray: s.tuningArray.map((t) => t.key),
       texts: [f.fTxtName.text, f.fTuning.text, f.fDetectedNote.text, f.fTextStart.text, f.fBtnKey.fText.text, f.fBtnA.fText.text,
         f.fBtnHMenu.fText.text, f.fBtnTremolo.fText.text, f.fBtnBlues.fText.text, f.fBtnMetronome.fText.text, f.fBtnSettings.fText.text],
       panels: [[s.fMenu.x, s.fMenu.y], [s.fPositionMenu.x, s.fPositionMenu.y], [s.fMetronome.x, s.fMetronome.y], [s.fSettings.x, s.fSettings.y], f.fHMenu.y],
@@ -60,7 +61,7 @@ describe('chromatic screen: faces from storage', () => {
     })`);
     expect(facts).toEqual({
       face: 'solo', shown: true, relay: true, screen: true,
-      c6: [false, null], tuningArray: ['solo', 'c6', 'blueqz', 'redqz', 'yellowqz12', 'yellowqz10', 'yellowqz10c6'],
+      c6: undefined, tuningArray: ['solo'],
       texts: ['Slidelark', 'Tuning: Standard', 'A = 440Hz', 'Start', 'Key of C', '1st Position', 'Type', 'Tremolo', 'Diatonic', 'Metronome', 'Settings'],
       panels: [[651, 669], [215, 590], [315, 565], [200, 570], 608],
       place: [0, 1], body: 'xxchromatic_16', slider: 'xxslider_off', frames: true,
