@@ -3,7 +3,7 @@
 // the detection display with its slide picture, tap-to-play, the hole-count
 // layouts and the holes menu, and the chromatic screen's key table.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Data, NOTE_LABELS } from '../../src/shell/data';
+import { DEGREE_LABELS, Data, NOTE_LABELS } from '../../src/shell/data';
 import { globals } from '../../src/shell/globals';
 import { KEY_NAMES, POSITION_NAMES } from '../../src/shell/names';
 import {
@@ -112,6 +112,17 @@ describe.each(INSTRUMENTS)('$table.key face', ({ table, scales, offset }) => {
       }
     },
   );
+
+  it.each([['C', 12], ['B♭', 10]] as const)('in %s every cell of every position shows its note\'s degree above the position\'s tonic', (key, index) => {
+    POSITION_NAMES.forEach((position, p) => {
+      const face = makeChromaticFace(table);
+      shown(face, key, index, position, false);
+      for (const c of CELLS) {
+        const degree = DEGREE_LABELS[(((offset(c.breath, c.hole) - 7 * p) % 12) + 12) % 12];
+        expect(face.cell(c.field).label, `${key} ${position} ${c.key}`).toBe(degree);
+      }
+    });
+  });
 
   it('shows the degrees of a position, counted from its tonic, with the key still naming the accidentals', () => {
     const face = makeChromaticFace(table);
