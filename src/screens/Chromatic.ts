@@ -15,13 +15,15 @@ import {
   CHROMATIC_FACE_BUILD_ORDER, CHROMATIC_TUNING_ARRAY_ORDER, DEFAULT_CHOICE, chromaticChoice, chromaticKeyIndex,
   chromaticKeyText, chromaticPositionText, type ChromaticFaceField,
 } from '../faces/chromatic/screen';
+import { Group } from '../framework/group';
 import { InstrumentScreen, type PanelLayout } from './controls';
+import { FaceShelf } from './face-shelf';
 import { component } from './stand-ins';
 import type { ChromaticTuningFace, MenuPanel, MetronomePanel, NoteLike, Overlay, PitchlarkLike, SettingsPanel } from './screen-types';
 
 type FaceFields = { [F in ChromaticFaceField]?: ChromaticTuningFace };
-// The seven face fields (`fGSolo` … `fGC6`) are filled in by `create` for
-// every face this build has.
+// The seven face fields (`fGSolo` … `fGC6`) are filled in as each face of
+// this build is first shown.
 export interface Chromatic extends FaceFields {}
 
 export class Chromatic extends InstrumentScreen {
@@ -34,7 +36,16 @@ export class Chromatic extends InstrumentScreen {
   };
 
   declare harmonica: ChromaticTuningFace | null | undefined;
+  /** The faces built so far (each is built the first time it shows), in the fixed order. */
   tuningArray: ChromaticTuningFace[] = [];
+  /** Where the faces stand among the screen's objects: below the panels. */
+  private faceSlot: Group | null = null;
+  private readonly faces = new FaceShelf<ChromaticFaceField, ChromaticTuningFace>({
+    buildOrder: CHROMATIC_FACE_BUILD_ORDER.map(([, field]) => field),
+    listOrder: CHROMATIC_TUNING_ARRAY_ORDER,
+    make: (field) => this.makeFace(field),
+    place: (face, above) => this.children.moveBelow(face, above ?? this.faceSlot!),
+  });
   scales: unknown;
 
   constructor() {
@@ -53,14 +64,11 @@ export class Chromatic extends InstrumentScreen {
 
   create(): void {
     this.harmonica = null;
+    // every start of the screen builds its faces anew, each when it first shows
+    this.faces.clear();
     for (const field of CHROMATIC_TUNING_ARRAY_ORDER) this[field] = undefined;
-    for (const [cls, field, x, y] of CHROMATIC_FACE_BUILD_ORDER) {
-      const Face = getComponent(cls) as (new (scene: Phaser.Scene) => ChromaticTuningFace) | undefined;
-      if (!Face) continue; // a face this build does not carry
-      const face = new Face(this);
-      face.setPosition(x, y);
-      this[field] = face;
-    }
+    this.tuningArray = [];
+    this.faceSlot = new Group(this);
 
     this.fSettings = component<SettingsPanel>('settings', this);
     this.placePanel('settings', this.fSettings);
@@ -78,14 +86,25 @@ export class Chromatic extends InstrumentScreen {
   }
 
 
+  /** The face of a field, built now if this is its first showing; undefined where this build has none. */
+  private makeFace(field: ChromaticFaceField): ChromaticTuningFace | undefined {
+    const [cls, , x, y] = CHROMATIC_FACE_BUILD_ORDER.find(([, f]) => f === field)!;
+    const Face = getComponent(cls) as (new (scene: Phaser.Scene) => ChromaticTuningFace) | undefined;
+    if (!Face) return undefined; // a face this build does not carry
+    const face = new Face(this);
+    face.setPosition(x, y);
+    this[field] = face;
+    return face;
+  }
+
   /** Chooses the face the stored chromatic tuning names and shows it alone. */
   initData(): void {
     const stored = getStoredChromaticTuning();
-    this.tuningArray = CHROMATIC_TUNING_ARRAY_ORDER.map((f) => this[f]).filter((f): f is ChromaticTuningFace => !!f);
     // A tuning no face of this build shows falls back to solo.
     let choice = chromaticChoice(stored);
-    if (!this[choice.face]) choice = DEFAULT_CHOICE;
-    const face = this[choice.face] ?? null;
+    if (!this.faces.get(choice.face)) choice = DEFAULT_CHOICE;
+    const face = this.faces.get(choice.face) ?? null;
+    this.tuningArray = this.faces.list();
     globals.gStoredCTuning = face?.key ?? stored;
     this.setupHarmonicaTuning(face);
     this.harmonica = face;

@@ -25,6 +25,7 @@ import { referencePitchLine } from './note-line';
 import {
   FACE_BUILD_ORDER, TUNING_ARRAY_ORDER, keyEntry, positionText, tuningChoice, tuningLine, type FaceField,
 } from './diatonic-tables';
+import { FaceShelf } from './face-shelf';
 import type { LabelledButton, MenuPanel, MetronomePanel, PitchlarkLike, SettingsPanel, TuningFace } from './screen-types';
 
 /** The song feature: loaded when the song list is first shown, and on the next press after a failure. */
@@ -80,7 +81,16 @@ export class Harmonica extends InstrumentScreen {
   fBtnRecord!: Button;
 
   testMode = 0;
+  /** The faces built so far (each is built the first time it shows), in the fixed order. */
   tuningArray: TuningFace[] = [];
+  /** Where the faces stand among the screen's objects: above the body picture, below the rest. */
+  private faceSlot: Group | null = null;
+  private readonly faces = new FaceShelf<FaceField, TuningFace>({
+    buildOrder: FACE_BUILD_ORDER.map(([, field]) => field),
+    listOrder: TUNING_ARRAY_ORDER,
+    make: (field) => this.makeFace(field),
+    place: (face, above) => this.children.moveBelow(face, above ?? this.faceSlot!),
+  });
   scales: unknown;
   sheetMusicHelper?: SheetMusicHelper;
   sheetMenu?: SheetMenu;
@@ -115,13 +125,11 @@ export class Harmonica extends InstrumentScreen {
     this.fHarmonica = new Button(this, 225, 157, 'harp', { out: 'harmonica12' });
     this.add.existing(this.fHarmonica);
 
-    for (const [cls, field] of FACE_BUILD_ORDER) {
-      const Face = getComponent(cls) as (new (scene: Phaser.Scene) => TuningFace) | undefined;
-      if (!Face) continue;
-      const face = new Face(this);
-      if (cls === 'harmonicminor') face.setPosition(0, 1);
-      this[field] = face;
-    }
+    // every start of the screen builds its faces anew, each when it first shows
+    this.faces.clear();
+    for (const [, field] of FACE_BUILD_ORDER) this[field] = undefined;
+    this.tuningArray = [];
+    this.faceSlot = new Group(this);
 
     this.fMenu = component<MenuPanel>('menu', this);
     this.placePanel('menu', this.fMenu);
@@ -170,13 +178,24 @@ export class Harmonica extends InstrumentScreen {
   }
 
 
+  /** The face of a field, built now if this is its first showing; undefined where this build has none. */
+  private makeFace(field: FaceField): TuningFace | undefined {
+    const cls = FACE_BUILD_ORDER.find(([, f]) => f === field)![0];
+    const Face = getComponent(cls) as (new (scene: Phaser.Scene) => TuningFace) | undefined;
+    if (!Face) return undefined;
+    const face = new Face(this);
+    if (cls === 'harmonicminor') face.setPosition(0, 1);
+    this[field] = face;
+    return face;
+  }
+
   initData(): void {
     this.testMode = 0;
     globals.gStoredTuning = getStoredDiatonicTuning();
-    this.tuningArray = TUNING_ARRAY_ORDER.map((f) => this[f]).filter((f): f is TuningFace => !!f);
-    this.setupHarmonicaTuning();
     const choice = tuningChoice(globals.gStoredTuning);
-    const face = this[choice.face] ?? this.fGRichter;
+    const face = this.faces.get(choice.face) ?? this.faces.get('fGRichter');
+    this.tuningArray = this.faces.list();
+    this.setupHarmonicaTuning();
     this.harmonica = face;
     this.scales = this.gData.table(choice.scales);
     if (face) {
@@ -198,7 +217,7 @@ export class Harmonica extends InstrumentScreen {
       }
     }
     // "12hole21" is shown by the face keyed "12hole2": its line still names the stored tuning
-    const shown = this.tuningArray.find((f) => f.key === tuning) ?? (tuning.startsWith('12hole') ? this[tuningChoice(tuning).face] : undefined);
+    const shown = this.tuningArray.find((f) => f.key === tuning) ?? (tuning.startsWith('12hole') ? this.faces.peek(tuningChoice(tuning).face) : undefined);
     if (!shown) return;
     const line = tuningLine(shown.key, tuning);
     const text = (key: string | null) => (key === null ? '' : this.lan.getLocaleString(key)[0]);

@@ -74,7 +74,7 @@ const C_ROWS: Readonly<Record<TableName, { row: string; rows: RowSet }>> = {
     rows: 'chromatic',
     row:
       'C C♯ D D♯ E F F F♯ G G♯ A A♯ A A♯ B C C C♯ D D♯ E F F F♯ G G♯ A A♯ A A♯ B C ' +
-      'C C♯ D D♯ E F F F♯ G G♯ A A♯ A A♯ B C C C♯ D D♯ E F F F♯ G G♯ A A♯ B C C♯ D',
+      'C C♯ D D♯ E F F F♯ G G♯ A A♯ A A♯ B C C C♯ D D♯ E F F F♯ G G♯ A A♯ A A♯ B C',
   },
   tremoloScale: {
     rows: 'tremolo',

@@ -1,24 +1,30 @@
-// Browser benchmarks on the built app (`npm run bench`): how long Start takes
-// to the first detected note, and the frame rate of the diatonic screen while
-// detection runs.
+// Browser benchmarks on the built app (`npm run bench`): how long the page
+// takes to its first screen, today's build beside the earlier one, stage by
+// stage; how long Start takes to the first detected note, and the frame rate
+// of the diatonic screen while detection runs.
 import { afterAll, beforeAll, bench, describe } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { launch, openApp, serveApp, tapGame, type AppServer } from './harness';
+import { baselineDir, serveBuilt } from './baseline';
 import { toneWav } from './mic';
 
 let app: AppServer;
+/** The earlier build, for the load figures. */
+let earlier: AppServer;
 let browser: Browser;
 let page: Page;
 
 beforeAll(async () => {
   app = await serveApp();
+  earlier = await serveBuilt(baselineDir());
   browser = await launch({ microphoneWav: toneWav('bench-g4', 392.1, 4) });
   ({ page } = await openApp(browser, app, 'Harmonica'));
-});
+}, 300_000);
 
 afterAll(async () => {
   await browser?.close();
   await app?.close();
+  await earlier?.close();
 });
 
 const START = { x: 640, y: 30 };
@@ -60,6 +66,124 @@ describe('diatonic screen in Chromium', () => {
       );
       await tapGame(page, START.x, START.y);
       console.log(`frames while detecting: ${(frames / seconds).toFixed(1)} fps over ${seconds.toFixed(1)} s, longest frame ${worst.toFixed(1)} ms`);
+    },
+    { iterations: 1, time: 0, warmupIterations: 0 },
+  );
+});
+
+// ---- load to the first screen ---------------------------------------------------
+
+/** Fresh pages per build, screen and load; the builds take turns so that both see the same noise. */
+const LOAD_PAGES = 8;
+/** A busy page: a loop burning 30 ms of every 40 from the first script on. */
+const BUSY = { burn: 30, every: 40 };
+
+
+/** Times in ms from the navigation's start, as the page saw them. */
+interface LoadMarks {
+  /** The page's load event: HTML, the first script and its styles run. */
+  load: number;
+  /** The loader scene starts: the game is up and the logo has come. */
+  preloader: number;
+  /** The first screen starts building: the atlases and the font are in. */
+  screenStart: number;
+  /** Its build (init, preload, create) is done. */
+  screenCreated: number;
+  /** The next display frame begins: the screen has been drawn once. */
+  shown: number;
+}
+
+async function loadOnce(app: AppServer, screen: 'Harmonica' | 'Chromatic', busy: boolean): Promise<LoadMarks> {
+  const context = await browser.newContext({ viewport: { width: 1280, height: 600 } });
+  await context.addInitScript(
+    ({ screen, busy, burn, every }) => {
+      const w = window as any;
+      const marks: Record<string, number> = (w.__load = {});
+      const mark = (name: string) => {
+        if (!(name in marks)) marks[name] = performance.now();
+      };
+      addEventListener('load', () => mark('load'));
+      if (localStorage.length === 0 && screen === 'Chromatic') localStorage.setItem('harmonica', 'chromatic');
+      if (busy) {
+        setInterval(() => {
+          const end = performance.now() + burn;
+          while (performance.now() < end);
+        }, every);
+      }
+      // the scenes exist once the game is made; their start and create events come much later
+      const watch = () => {
+        const scenes = w.game?.scene;
+        for (const [key, start, created] of [['Preloader', 'preloader', null], [screen, 'screenStart', 'screenCreated']] as const) {
+          const s = scenes?.getScene?.(key);
+          if (!s || s.__watched) continue;
+          s.__watched = true;
+          s.sys.events.once('start', () => mark(start));
+          if (created) {
+            s.sys.events.once('create', () => {
+              mark(created);
+              requestAnimationFrame(() => mark('shown'));
+            });
+          }
+        }
+        if (!('shown' in marks)) requestAnimationFrame(watch);
+      };
+      requestAnimationFrame(watch);
+    },
+    { screen, busy, ...BUSY },
+  );
+  const page = await context.newPage();
+  await page.goto(app.url);
+  await page.waitForFunction(() => 'shown' in ((window as any).__load ?? {}), null, { timeout: 30_000, polling: 100 });
+  const marks = await page.evaluate(() => (window as any).__load as LoadMarks);
+  await context.close();
+  return marks;
+}
+
+const median = (values: number[]) => [...values].sort((a, b) => a - b)[values.length >> 1];
+
+function range(values: number[]): string {
+  const a = [...values].sort((x, y) => x - y);
+  return `${median(a).toFixed(0).padStart(5)} ms (${a[0].toFixed(0)}–${a[a.length - 1].toFixed(0)})`;
+}
+
+/** The stages of a load, each as the difference of two marks. */
+const STAGES: [name: string, from: keyof LoadMarks | null, to: keyof LoadMarks][] = [
+  ['page and first script', null, 'load'],
+  ['game, pack and logo', 'load', 'preloader'],
+  ['atlases and font', 'preloader', 'screenStart'],
+  ['screen build', 'screenStart', 'screenCreated'],
+  ['first frame', 'screenCreated', 'shown'],
+  ['load to first screen', null, 'shown'],
+];
+
+let loadDone = false;
+
+describe('load to the first screen, the earlier build beside today\'s', () => {
+  bench(
+    `${LOAD_PAGES} fresh pages per build, screen and load, the builds taking turns`,
+    async () => {
+      if (loadDone) return;
+      loadDone = true;
+      const lines = ['aim: today at most 0.4 × the earlier build, load to the first screen'];
+      for (const screen of ['Harmonica', 'Chromatic'] as const) {
+        for (const busy of [false, true]) {
+          const runs: Record<'earlier' | 'today', LoadMarks[]> = { earlier: [], today: [] };
+          for (let i = 0; i < LOAD_PAGES; i++) {
+            const turn: ['earlier' | 'today', AppServer][] = [['earlier', earlier], ['today', app]];
+            for (const [name, server] of i % 2 ? turn.reverse() : turn) runs[name].push(await loadOnce(server, screen, busy));
+          }
+          lines.push(`  ${screen === 'Harmonica' ? 'diatonic' : 'chromatic'} screen, main thread ${busy ? `busy ${BUSY.burn} ms of every ${BUSY.every}` : 'idle'}:`);
+          for (const [stage, from, to] of STAGES) {
+            const cells = (['earlier', 'today'] as const).map((name) =>
+              range(runs[name].map((m) => m[to] - (from ? m[from] : 0))),
+            );
+            lines.push(`    ${stage.padEnd(22)} earlier ${cells[0]}   today ${cells[1]}`);
+          }
+          const ratio = median(runs.today.map((m) => m.shown)) / median(runs.earlier.map((m) => m.shown));
+          lines.push(`    today / earlier (medians): ${ratio.toFixed(2)}`);
+        }
+      }
+      console.log(lines.join('\n'));
     },
     { iterations: 1, time: 0, warmupIterations: 0 },
   );

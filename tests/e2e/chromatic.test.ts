@@ -50,7 +50,8 @@ describe('chromatic screen: faces from storage', () => {
     const { context, page } = await open();
     const facts = await scene(page, `({
       face: f.key, shown: f.visible, relay: !!s.pitchlark && f.pitchlark === s.pitchlark, screen: f.chromatic === s,
-      c6: [s.fGC6.visible, s.fGC6.pitchlark], tuningArray: s.tuningArray.map((t) => t.key),
+      // the other faces are built when first shown
+      c6: s.fGC6, tuningArray: s.tuningArray.map((t) => t.key),
       texts: [f.fTxtName.text, f.fTuning.text, f.fDetectedNote.text, f.fTextStart.text, f.fBtnKey.fText.text, f.fBtnA.fText.text,
         f.fBtnHMenu.fText.text, f.fBtnTremolo.fText.text, f.fBtnBlues.fText.text, f.fBtnMetronome.fText.text, f.fBtnSettings.fText.text],
       panels: [[s.fMenu.x, s.fMenu.y], [s.fPositionMenu.x, s.fPositionMenu.y], [s.fMetronome.x, s.fMetronome.y], [s.fSettings.x, s.fSettings.y], f.fHMenu.y],
@@ -60,7 +61,7 @@ describe('chromatic screen: faces from storage', () => {
     })`);
     expect(facts).toEqual({
       face: 'solo', shown: true, relay: true, screen: true,
-      c6: [false, null], tuningArray: ['solo', 'c6', 'blueqz', 'redqz', 'yellowqz12', 'yellowqz10', 'yellowqz10c6'],
+      c6: undefined, tuningArray: ['solo'],
       texts: ['Slidelark', 'Tuning: Standard', 'A = 440Hz', 'Start', 'Key of C', '1st Position', 'Type', 'Tremolo', 'Diatonic', 'Metronome', 'Settings'],
       panels: [[651, 669], [215, 590], [315, 565], [200, 570], 608],
       place: [0, 1], body: 'xxchromatic_16', slider: 'xxslider_off', frames: true,
@@ -93,6 +94,10 @@ describe('chromatic screen: faces from storage', () => {
     if (key === 'c6') {
       // c6 lists hole 4 blow, pblow, draw, pdraw: A, A♯, B, C in C; here in G♭
       expect((await cells(page)).slice(12, 16).map((c) => c.key)).toEqual(['blow4', 'pblow4', 'draw4', 'pdraw4']);
+      // hole 16 as hole 4, three octaves up: E♭6, E6, F6, G♭6 in G♭
+      expect((await cells(page)).slice(60).map((c) => [c.key, c.value, c.label])).toEqual([
+        ['blow16', 87, 'E♭/D♯'], ['pblow16', 88, 'E'], ['draw16', 89, 'F'], ['pdraw16', 90, 'G♭/F♯'],
+      ]);
       await screenshot(page, 'chromatic-c6');
     }
     await context.close();
@@ -139,7 +144,7 @@ describe('chromatic screen: detection', () => {
     });
   });
 
-  it('lights blow 16 and the hole-16 slide-in draw for a detected C7, both labelled C', async () => {
+  it('lights blow 16 and the hole-16 slide-in draw for a detected C7, both labelled C, with the slide shown out', async () => {
     await withMicrophone(toneWav('chromatic-c7', midiHz(96) * 2 ** (3 / 1200), 4), async (page) => {
       const top = ['draw16', 'blow16', 'pblow16', 'pdraw16'];
       const all = await cells(page);
@@ -148,6 +153,8 @@ describe('chromatic screen: detection', () => {
       await until(page, '/^C7 = /.test(f.fDetectedNote.text)', 8000);
       await until(page, '(f.previousDetectedNotesArray || []).length === 2');
       expect(await lit(page)).toEqual(['blow16', 'pdraw16']);
+      // blow 16 plays it with the slide out, as C4, C5 and C6 are shown
+      expect(await scene(page, 'f.fSlider.frameName')).toBe('xxslider_off');
       await screenshot(page, 'chromatic-c7');
     });
   });

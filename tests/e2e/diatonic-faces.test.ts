@@ -18,6 +18,9 @@ const CASES: [tuning: string, key: string, value: number, cents: number, cells: 
   ['powerdraw', 'A', 78, 24, ['draw6', 'blow7']], // F♯5 on an A harmonica
 ];
 
+/** The cells of CASES whose pointer moves down for a sharp note. */
+const REVERSED_HERE = ['richteradvanced overdraw8'];
+
 describe('diatonic faces', () => {
   it('publishes the shared operations before the game starts', async () => {
     const { context, page } = await openApp(env.browser, env.app, 'Harmonica');
@@ -53,6 +56,11 @@ describe('diatonic faces', () => {
     expect(seen.tints.every((t: number) => t === 0x06cc3a)).toBe(true);
     expect(seen.pointers.every((p) => p[0] === true)).toBe(true);
     await page.waitForTimeout(120); // let the pointers arrive
+    // a sharp note moves a pointer up, but down on the cells stacked the other way
+    const moved = await page.evaluate(() =>
+      (window as any).game.scene.getScene('Harmonica').harmonica.previousDetectedNotesArray.map((c: any) => c.fPointer.y - c.py),
+    );
+    expect(moved).toEqual(cells.map((c) => (REVERSED_HERE.includes(`${tuning} ${c}`) ? cents / 2 : 0 - cents / 2)));
     await screenshot(page, `face-${tuning}`);
     await context.close();
   });

@@ -3,7 +3,7 @@
 // the detection display with its slide picture, tap-to-play, the hole-count
 // layouts and the holes menu, and the chromatic screen's key table.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Data, NOTE_LABELS } from '../../src/shell/data';
+import { DEGREE_LABELS, Data, NOTE_LABELS } from '../../src/shell/data';
 import { globals } from '../../src/shell/globals';
 import { KEY_NAMES, POSITION_NAMES } from '../../src/shell/names';
 import {
@@ -31,9 +31,9 @@ afterEach(() => {
 /**
  * Each tuning written out hole by hole, as semitones above the key's note in
  * octave 3, independently of the tables: a group of four holes an octave,
- * blow and draw notes per hole, the slide a semitone up on every hole of the
- * solo (its top slide draw sounds blow 16's note); the c6 top hole is what
- * its last four list places give (B, C, C♯, D in C).
+ * blow and draw notes per hole, the slide a semitone up on every hole (the
+ * solo's top slide draw sounds blow 16's note). The c6's hole 16 blows A6,
+ * A♯6 with the slide, and draws B6 and C7, in C.
  */
 const INSTRUMENTS: { table: ChromaticTable; scales: 'chromaticScale' | 'c6Scale'; offset(breath: Breath, hole: number): number }[] = [
   {
@@ -49,7 +49,6 @@ const INSTRUMENTS: { table: ChromaticTable; scales: 'chromaticScale' | 'c6Scale'
     table: C6,
     scales: 'c6Scale',
     offset(breath, hole) {
-      if (hole === 16) return { blow: 47, pblow: 48, draw: 49, pdraw: 50 }[breath];
       const g = Math.floor((hole - 1) / 4), p = (hole - 1) % 4;
       const blow = 12 * g + [0, 4, 7, 9][p], draw = 12 * g + [2, 5, 9, 11][p];
       return { blow, pblow: blow + 1, draw, pdraw: draw + 1 }[breath];
@@ -58,6 +57,9 @@ const INSTRUMENTS: { table: ChromaticTable; scales: 'chromaticScale' | 'c6Scale'
 ];
 
 const KEYS: [key: string, index: number][] = [['C', 12], ['D', 14], ['F', 17], ['G♭', 6], ['B♭', 10]];
+
+/** The cells that show the hit tint, in list order. */
+const lit = (face: FakeChromaticFace) => face.scaleArray.filter((c) => c.fBtn.tint === HIT_TINT).map((c) => c.key);
 
 function shown(face: FakeChromaticFace, key: string, index: number, position = 'First', names = true): void {
   core.initChromaticHarmonica(face, data.table(face.table.labelTable), key, position, names, index);
@@ -94,6 +96,32 @@ describe.each(INSTRUMENTS)('$table.key face', ({ table, scales, offset }) => {
       if (seen) expect(cell.noteObj).toBe(seen);
       values.set(cell.noteObj!.value, cell.noteObj!);
     }
+  });
+
+  it.each(KEY_NAMES.map((k) => [k, chromaticKeyIndex(k, table.key)!] as const))(
+    'in %s every note lights the cells that give it, and the slide shows it out where a cell plays it so',
+    (key, index) => {
+      const face = makeChromaticFace(table);
+      shown(face, key, index);
+      for (let value = 36; value <= 108; value++) {
+        core.updateNote(face, { name: nameOf(value).slice(0, -1), octave: 0, value, frequency: 0, cents: 0 });
+        const gives = CELLS.filter((c) => 36 + index + offset(c.breath, c.hole) === value).map((c) => c.key);
+        expect(new Set(lit(face)), `${key} ${nameOf(value)}`).toEqual(new Set(gives));
+        const slideOnly = gives.length > 0 && gives.every((k) => k.startsWith('p'));
+        expect(face.fSlider.frame, `${key} ${nameOf(value)}`).toBe(slideOnly ? 'xxslider_on' : 'xxslider_off');
+      }
+    },
+  );
+
+  it.each([['C', 12], ['B♭', 10]] as const)('in %s every cell of every position shows its note\'s degree above the position\'s tonic', (key, index) => {
+    POSITION_NAMES.forEach((position, p) => {
+      const face = makeChromaticFace(table);
+      shown(face, key, index, position, false);
+      for (const c of CELLS) {
+        const degree = DEGREE_LABELS[(((offset(c.breath, c.hole) - 7 * p) % 12) + 12) % 12];
+        expect(face.cell(c.field).label, `${key} ${position} ${c.key}`).toBe(degree);
+      }
+    });
   });
 
   it('shows the degrees of a position, counted from its tonic, with the key still naming the accidentals', () => {
@@ -166,9 +194,9 @@ describe.each(INSTRUMENTS)('$table.key face', ({ table, scales, offset }) => {
 describe('note rule', () => {
   // list offsets above the key index, places 0–15 of groups 1–3 (add 12 per group) and of group 4
   it.each([
-    // the solo's last place: pdraw16 on blow 16's note; c6 ends B, C, C♯, D
+    // the solo's last place: pdraw16 on blow 16's note; c6 ends A, A♯, B, C like its lower groups
     [SOLO, [0, 1, 2, 3, 4, 5, 5, 6, 7, 8, 9, 10, 11, 12, 12, 13], [47, 48, 49, 48]],
-    [C6, [0, 1, 2, 3, 4, 5, 5, 6, 7, 8, 9, 10, 9, 10, 11, 12], [47, 48, 49, 50]],
+    [C6, [0, 1, 2, 3, 4, 5, 5, 6, 7, 8, 9, 10, 9, 10, 11, 12], [45, 46, 47, 48]],
   ])('$key: each group of four holes an octave up, the top hole as the face has it', (table, group, top) => {
     const offsets = noteOffsets(table);
     for (let g = 0; g < 3; g++) expect(offsets.slice(16 * g, 16 * g + 16)).toEqual(group.map((o) => o + 12 * g));
@@ -183,10 +211,10 @@ describe('note rule', () => {
     expect(SOLO.order.slice(60)).toEqual(['fDraw16', 'fBlow16', 'fPblow16', 'fPdraw16']);
   });
 
-  // the highest note is c6's pdraw16 and the solo's pblow16 (its pdraw16 is a semitone lower)
+  // the highest note is the solo's pblow16 (its pdraw16 is a semitone lower) and c6's pdraw16
   it.each([
-    ['F', 17, 53, { solo: 102, c6: 103 }],
-    ['G♭', 6, 42, { solo: 91, c6: 92 }],
+    ['F', 17, 53, { solo: 102, c6: 101 }],
+    ['G♭', 6, 42, { solo: 91, c6: 90 }],
   ])('key %s (index %i): the notes run from value %i up to %j, inside the note table', (key, index, first, highest) => {
     for (const table of [SOLO, C6]) {
       const face = makeChromaticFace(table);
@@ -198,7 +226,6 @@ describe('note rule', () => {
 });
 
 describe('detection display and tap-to-play', () => {
-  const lit = (face: FakeChromaticFace) => face.scaleArray.filter((c) => c.fBtn.tint === HIT_TINT).map((c) => c.key);
 
   it.each([
     // note, cells lit in list order, slide picture afterwards
@@ -206,8 +233,8 @@ describe('detection display and tap-to-play', () => {
     ['C♯4', ['pblow4', 'pblow5'], 'xxslider_on'],
     ['F3', ['pblow2', 'draw2'], 'xxslider_off'],
     ['D♯3', ['pdraw1'], 'xxslider_on'],
-    // hole 16's slide-in draw sounds blow 16's C7; D7 is not on the face
-    ['C7', ['blow16', 'pdraw16'], 'xxslider_on'],
+    // hole 16's slide-in draw sounds blow 16's C7: played with the slide out, the picture says so
+    ['C7', ['blow16', 'pdraw16'], 'xxslider_off'],
     ['D7', [], 'xxslider_off'],
   ])('solo in C: %s lights %j, each with its pointer; the slide ends %s', (name, keys, slider) => {
     const face = makeChromaticFace(SOLO);
@@ -216,6 +243,22 @@ describe('detection display and tap-to-play', () => {
     expect(lit(face)).toEqual(keys);
     expect(face.previousDetectedNotesArray!.map((c) => c.key)).toEqual(keys);
     for (const c of face.previousDetectedNotesArray!) expect([c.fPointer.visible, c.fPointer.y]).toEqual([true, 45 + 18.5]);
+    expect(face.fSlider.frame).toBe(slider);
+  });
+
+  it.each([
+    // note, cells lit in list order, slide picture afterwards
+    ['A6', ['draw15', 'blow16'], 'xxslider_off'],
+    ['A♯6', ['pdraw15', 'pblow16'], 'xxslider_on'],
+    ['B6', ['draw16'], 'xxslider_off'],
+    ['C7', ['pdraw16'], 'xxslider_on'],
+    ['C♯7', [], 'xxslider_off'],
+  ])('c6 in C: %s lights %j; the slide ends %s', (name, keys, slider) => {
+    const face = makeChromaticFace(C6);
+    shown(face, 'C', 12);
+    core.updateNote(face, { name: name.slice(0, -1), octave: 6, value: valueOf(name), frequency: 0, cents: 12 });
+    expect(lit(face)).toEqual(keys);
+    for (const c of face.previousDetectedNotesArray!) expect([c.fPointer.visible, c.fPointer.y]).toEqual([true, 45 - 6]);
     expect(face.fSlider.frame).toBe(slider);
   });
 

@@ -112,7 +112,9 @@ describe('pointers', () => {
 
   it.each(REVERSED_POINTERS.cells)('reverses %s on richter, paddy and richter_advanced only', (key) => {
     const field = `f${key[0].toUpperCase()}${key.slice(1)}`;
-    for (const table of [RICHTER, PADDY, RICHTER_ADVANCED]) expect(target(table, field, 20), table.key).toBe(10);
+    const reversing = [RICHTER, PADDY, RICHTER_ADVANCED].filter((t) => t.cells.some(([f]) => f === field));
+    expect(reversing).not.toEqual([]);
+    for (const table of reversing) expect(target(table, field, 20), table.key).toBe(10);
     // the same key on a face outside the rule moves the usual way
     const other = [NATURALMINOR, WILDETUNING, POWERDRAW, POWERBENDER, NEWBIE].find((t) => t.cells.some(([f]) => f === field));
     if (other) expect(target(other, field, 20), other.key).toBe(-10);

@@ -201,28 +201,41 @@ export function setChromatic(face: ChromaticFaceState, _position?: string): void
 
 // ---- detection display and tap-to-play ---------------------------------------
 
-/** Light every cell of the note's value, in list order; the last one the layout draws sets the slide picture. */
+/** Light every cell of the note's value, in list order; then the slide picture shows how the lit cells are played. */
 export function updateNote(face: ChromaticFaceState, note: FaceNote): void {
   clearNote(face);
   if (!face.scaleMap || !face.scaleMap.has(note.value)) return;
   for (const cell of face.scaleArray) {
     if (cell.noteObj?.value === note.value) animatePointer(face, cell, note);
   }
+  const frame = slideFrameFor(face.previousDetectedNotesArray ?? []);
+  if (frame) face.fSlider.showFrame(frame);
+}
+
+/**
+ * The slide picture for a set of lit cells: released when one of them is
+ * played with the slide out, pressed when every one needs it pressed. Only
+ * the holes the layout draws count; with none of them lit there is nothing
+ * to show.
+ */
+export function slideFrameFor(cells: readonly ChromaticCell[]): string | undefined {
+  const drawn = cells.filter((cell) => cell.visible);
+  if (drawn.length === 0) return undefined;
+  return drawn.every((cell) => isSlideIn(cell.key)) ? SLIDER_PRESSED : SLIDER_RELEASED;
 }
 
 export function animatePointer(face: ChromaticFaceState, cell: ChromaticCell, note: FaceNote): void {
   cell.fPointer.visible = true;
   const cents = Number(note.cents ?? 0) || 0;
   face.game.tweens.add({ targets: cell.fPointer, y: cell.py - cents / 2, duration: POINTER_MS, ease: face.table.pointerEase });
-  setFrames(face, cell);
+  setFrames(cell);
   (face.previousDetectedNotesArray ??= []).push(cell);
 }
 
-export function setFrames(face: ChromaticFaceState, cell: ChromaticCell): void {
+/** The hit tint on a cell, its own tint kept for the clear; the slide picture is `updateNote`'s. */
+export function setFrames(cell: ChromaticCell): void {
   cell.tColor = cell.fBtn.tint;
   cell.fBtn.tint = HIT_TINT;
-  // a cell of a hole the layout does not draw says nothing about the slide
-  if (cell.visible) face.fSlider.showFrame(isSlideIn(cell.key) ? SLIDER_PRESSED : SLIDER_RELEASED);
 }
 
 export function restoreFrames(face: ChromaticFaceState, cell: ChromaticCell): void {

@@ -167,7 +167,7 @@ export abstract class ChromaticPrefab extends Group {
   }
 
   setFrames(cell: ChromaticPitchCell): void {
-    core.setFrames(this.engine, cell as unknown as ChromaticCell);
+    core.setFrames(cell as unknown as ChromaticCell);
   }
 
   restoreFrames(cell: ChromaticPitchCell): void {

@@ -219,7 +219,9 @@ export const C6: ChromaticTable = {
   key: 'c6',
   labelTable: 'c6Scale',
   order: c6Order(),
-  lowerings: drops([6, 16, 22, 32, 38, 48, 54], [12, 28, 44]),
+  // every group of four holes an octave above the one before, the top group
+  // too: hole 16 blows A6 and draws B6 in C, as hole 4 blows A3 and draws B3
+  lowerings: drops([6, 16, 22, 32, 38, 48, 54], [12, 28, 44, 60]),
   bodyY: 221,
   pointerEase: 'Bounce.easeOut',
   holesMenuEase: { open: 'Cubic.easeInOut', close: 'Cubic.easeInOut' },

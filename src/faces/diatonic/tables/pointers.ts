@@ -10,7 +10,7 @@
 // for a sharp note.
 export const REVERSED_POINTERS = {
   faces: ['richter', 'paddy', 'richteradvanced'] as readonly string[],
-  cells: ['bend10_2', 'bend10_1', 'bend9', 'bend8', 'overdraw7', 'overdraw9', 'overdraw10'] as readonly string[],
+  cells: ['bend10_2', 'bend10_1', 'bend9', 'bend8', 'overdraw7', 'overdraw8', 'overdraw9', 'overdraw10'] as readonly string[],
 };
 
 /** Whether a cell of the face with this key moves its pointer the other way. */
