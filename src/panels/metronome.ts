@@ -1,8 +1,8 @@
 // The metronome panel: tempo with four step buttons, time signature with
 // four step buttons, Start/Stop, Tap, a row of beat dots and the big beat
-// number. The beat itself runs in the engine of metronome-clock.ts, on the
+// number. The beat itself runs in the engine of metronome-engine.ts, on the
 // audio clock; the panel builds the controls, wires them, hands the engine its
-// parts and lets it check the clock on every drawn frame.
+// parts (`MetronomeFace`) and lets it check the clock on every drawn frame.
 import Phaser from 'phaser';
 import { Group, type GroupParent } from '../framework/group';
 import type { Button } from '../framework/button';
@@ -13,7 +13,8 @@ import { harpGame } from '../shell/services';
 import { LANGUAGE_CHOSEN, TEXT_KEYS, type Lan } from '../shell/lan';
 import { addCloseButton, btnAddBPM, btn_green } from './faces';
 import { FRAMES, PANEL_ATLAS } from './frames';
-import { DOT_COUNT, MetronomeEngine, pageMetronomeAudio, type BeepSink, type PageTimer } from './metronome-clock';
+import { pageMetronomeAudio, type BeepSink } from './metronome-beeper';
+import { DOT_COUNT, MetronomeEngine, type BeatDot, type PageTimer } from './metronome-engine';
 
 const LABEL_STYLE = { font: 'bold 14px Arial', color: '#124a04' };
 const VALUE_COLOR = '#365f02';
@@ -46,7 +47,9 @@ export class metronome extends Group {
   fBtnStart: btn_green;
   fBtnTap: btn_green;
   fGDotBeats: Group;
-  fDotBeats: Sprite[] = [];
+  fDotBeats: Array<Sprite & BeatDot> = [];
+  /** The same dots by name, `fDotBeats0` to `fDotBeats11`. */
+  [dot: `fDotBeats${number}`]: Sprite;
   fTxtBeat: Text;
   engine!: MetronomeEngine;
 
@@ -88,19 +91,19 @@ export class metronome extends Group {
       const dot = this.fGDotBeats.addSprite(112 + 32 * i, 164, PANEL_ATLAS, FRAMES.beatDot);
       dot.setScale(0.7);
       this.fDotBeats.push(dot);
-      (this as unknown as Record<string, Sprite>)[`fDotBeats${i}`] = dot;
+      this[`fDotBeats${i}`] = dot;
     }
     this.fTxtBeat = this.addText(289, 129, '1', { font: 'bold 30px Arial', color: '#db911f' });
 
     // the dots change on the first drawn frame after their beat; a panel that
     // goes with its screen takes its beat with it
-    const onFrame = () => this.engine?.update();
+    const onFrame = () => this.engine.update();
     game.events.on(Phaser.Scenes.Events.UPDATE, onFrame);
     game.events.on(LANGUAGE_CHOSEN, this.initL10n, this);
     this.once(Phaser.GameObjects.Events.DESTROY, () => {
       game.events.off(Phaser.Scenes.Events.UPDATE, onFrame);
       game.events.off(LANGUAGE_CHOSEN, this.initL10n, this);
-      if (this.engine?.running) this.engine.stop();
+      if (this.engine.running) this.engine.stop();
     });
 
     this.initControls();
@@ -117,7 +120,7 @@ export class metronome extends Group {
     const lan = this.lan;
     lan.setLocaleText(this.fTxtTS, 'Time Signature');
     lan.setLocaleText(this.fTxtBPM, 'BPM');
-    lan.setLocaleText(this.fBtnStart.fText, this.engine?.running ? 'Metronome_Stop' : 'Metronome_Start');
+    lan.setLocaleText(this.fBtnStart.fText, this.engine.running ? 'Metronome_Stop' : 'Metronome_Start');
     lan.setLocaleText(this.fBtnTap.fText, 'Tap');
   }
 
@@ -155,7 +158,7 @@ export class metronome extends Group {
 
     for (const dot of this.fDotBeats) {
       dot.visible = false;
-      (dot as Sprite & { baseTint?: number }).baseTint = dot.tint;
+      dot.baseTint = dot.tint;
     }
     this.loadSettings();
   }
@@ -169,14 +172,14 @@ export class metronome extends Group {
         txtBeat: this.fTxtBeat,
         dots: this.fDotBeats,
         dotRow: this.fGDotBeats,
+        // the sound was stopped from outside and would not come back: Start again, and say why
+        onHalted: () => {
+          this.showStartButton(false);
+          globalThis.alert(this.lan.getLocaleString(TEXT_KEYS.metronomeInterrupted)[0]);
+        },
       },
       { audio: env.audio, timer: env.timer, clock: env.clock },
     ).install();
-    // the sound was stopped from outside and would not come back: Start again, and say why
-    this.engine.onHalted = () => {
-      this.showStartButton(false);
-      globalThis.alert?.(this.lan.getLocaleString(TEXT_KEYS.metronomeInterrupted)[0]);
-    };
   }
 
   // ---- the engine's operations, as the panel offers them -----------------------------
@@ -211,7 +214,7 @@ export class metronome extends Group {
   actionOnClickStart(): void {
     if (!this.start()) {
       // no audio clock to beat on: say so, and Start stays
-      globalThis.alert?.(this.lan.getLocaleString(TEXT_KEYS.audioUnavailable)[0]);
+      globalThis.alert(this.lan.getLocaleString(TEXT_KEYS.audioUnavailable)[0]);
       return;
     }
     // the engine may already have ended the beat (a clock closed from outside)

@@ -502,7 +502,8 @@ describe('metronome', () => {
       await afterBeat(350); change('60 to 240, 0.35 s after a beat: at once', () => press(m.fBtnAdd10.fBtn, 18));
       await afterBeat(50); press(m.fBtnTap.fBtn); await new Promise((r) => setTimeout(r, 400)); change('tapped', () => press(m.fBtnTap.fBtn));
       await afterBeat(30); change('a bar of 5', () => press(m.fBtnAddBeats.fBtn));
-      for (let i = 0; i < 7; i++) await afterBeat(0);
+      // a whole bar of 5 from its downbeat, on whichever beat of the bar of 4 the change came
+      for (let i = 0; i < 10; i++) await afterBeat(0);
       press(m.fBtnStart.fBtn);
       return out;
     })()`) as Array<{ what: string; from: number; at: number; tempo: number; beats: number }>;

@@ -1,9 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
-  BEEP_SECONDS, CURRENT_BEAT_TINT, LOOKAHEAD_SECONDS, MAX_TEMPO, METRONOME_STORAGE_KEY, MetronomeEngine, RESUME_WAIT_MS, WebAudioBeeper,
-  barDots, defaultMetronomeSettings, getBeatGrouping, metronomeGlobals, parseGrouping, readStoredSettings,
-  type BeepContext, type BeepSink, type KeyValueStore, type MetronomeFace, type PageTimer, type QueuedBeep,
-} from '../../src/panels/metronome-clock';
+  BEEP_SECONDS, MAX_TEMPO, METRONOME_STORAGE_KEY, defaultMetronomeSettings, getBeatGrouping, parseGrouping, readStoredSettings,
+  type KeyValueStore,
+} from '../../src/panels/metronome-settings';
+import {
+  CURRENT_BEAT_TINT, LOOKAHEAD_SECONDS, MetronomeEngine, RESUME_WAIT_MS, barDots, metronomeGlobals,
+  type MetronomeFace, type PageTimer,
+} from '../../src/panels/metronome-engine';
+import { WebAudioBeeper, type BeepContext, type BeepSink, type QueuedBeep } from '../../src/panels/metronome-beeper';
 
 // ---- fakes ----------------------------------------------------------------------
 
@@ -33,7 +37,11 @@ function fakeFace(now: () => number = () => 0) {
       },
     };
   });
-  return { txtTempo: new FakeText(), txtBeats: new FakeText(), txtBeat: new FakeText(), dots, dotRow: row, lit } satisfies MetronomeFace & { lit: unknown };
+  return {
+    txtTempo: new FakeText(), txtBeats: new FakeText(), txtBeat: new FakeText(), dots, dotRow: row, lit,
+    /** Where the engine says that the beat ended by itself; a test that counts the halts replaces it. */
+    onHalted: () => {},
+  } satisfies MetronomeFace & { lit: unknown };
 }
 
 /**
@@ -311,7 +319,7 @@ describe('beats on the audio clock', () => {
     ])('%s', async (_name, state, resume, wait, beating) => {
       const { engine, audio, face } = setup();
       let halted = 0;
-      engine.onHalted = () => halted++;
+      face.onHalted = () => halted++;
       engine.start();
       await vi.advanceTimersByTimeAsync(1200); // beats at 0.5 and 1.0, 1.5 not yet queued
       audio.clockState = state;
@@ -329,9 +337,9 @@ describe('beats on the audio clock', () => {
     });
 
     it('a clock closed from outside ends the beat at once, with no resume', () => {
-      const { engine, audio } = setup();
+      const { engine, audio, face } = setup();
       let halted = 0;
-      engine.onHalted = () => halted++;
+      face.onHalted = () => halted++;
       engine.start();
       vi.advanceTimersByTime(600);
       audio.clockState = 'closed';
@@ -340,8 +348,8 @@ describe('beats on the audio clock', () => {
     });
 
     it('a clock that ran again gets its own resume the next time; a stopped metronome asks for none', async () => {
-      const { engine, audio } = setup();
-      engine.onHalted = () => { throw new Error('no halt expected'); };
+      const { engine, audio, face } = setup();
+      face.onHalted = () => { throw new Error('no halt expected'); };
       engine.start();
       for (let i = 0; i < 2; i++) {
         await vi.advanceTimersByTimeAsync(700);
