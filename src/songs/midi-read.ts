@@ -9,7 +9,7 @@
 // gives its notes no times, and is refused.
 import { Midi } from '@tonejs/midi';
 import { readNote } from './midi-note';
-import type { MidiFileLike } from './song-engine';
+import type { MidiFileLike } from './song-notes';
 
 /** The tempo of a file until its first tempo event, in beats a minute. */
 export const STANDARD_TEMPO = 120;
