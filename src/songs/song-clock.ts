@@ -12,7 +12,8 @@ export type SongTimer = ReturnType<typeof setTimeout>;
 export const SONG_RESUME_WAIT_MS = 2000;
 
 export class SongClockWatch {
-  private unwatch: (() => void) | null = null;
+  /** Stops the calls on each change of the clock's state. */
+  private unwatch = (): void => {};
   /** The one resume of a stopped clock is spent, until a note starts again. */
   private resumeTried = false;
   private resumeWait: SongTimer | null = null;
@@ -35,8 +36,8 @@ export class SongClockWatch {
   /** The playback has ended: no more watching, and nothing of this watch runs any more. */
   end(): void {
     this.ended = true;
-    this.unwatch?.();
-    this.unwatch = null;
+    this.unwatch();
+    this.unwatch = () => {};
     this.clearWait();
   }
 

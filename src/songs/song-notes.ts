@@ -14,8 +14,8 @@ export interface MidiNoteInfo extends ReadNote {
   durationSeconds: number;
 }
 
-/** A song note as a note record: what the song document keeps for each note. */
-export interface SongNoteRecord {
+/** The record that reaches the face for each played note. */
+export interface PlayedNoteRecord {
   /** Without the octave, a sharp written "#". */
   name: string;
   value: number;
@@ -26,24 +26,16 @@ export interface SongNoteRecord {
   duration: number;
   time: number;
   cents: number;
+}
+
+/** A song note as a note record, with the note's own timing: what the song document keeps for each note. */
+export interface SongNoteRecord extends PlayedNoteRecord {
   midi: number;
   ticks: number;
   durationTicks: number;
   startBeat: number;
   durationBeats: number;
   durationSeconds: number;
-}
-
-/** The record that reaches the face for each played note. */
-export interface PlayedNoteRecord {
-  name: string;
-  value: number;
-  octave: string;
-  frequency: number;
-  velocity: number;
-  duration: number;
-  time: number;
-  cents: number;
 }
 
 /** A transposed note: its new name, with the timing of the original. */
