@@ -1,5 +1,5 @@
 // Reading a Standard MIDI File with @tonejs/midi into the plain data the song
-// engine uses: the header's tempos, time signatures and division, and each
+// playback uses: the header's tempos, time signatures and division, and each
 // track's notes with their times in ticks and seconds. Plain data can cross
 // to and from a worker.
 //

@@ -1,9 +1,10 @@
 // What the song part needs of the screen that plays songs, and of the things
 // on it: the shown face that lights a song's notes, the player bar, the song
-// list's messages and the note strip. Every song class keeps that screen in
-// its `harmonica` field, typed as the part of it that the class uses; the
-// diatonic screen implements the whole of it (`SongScreen`). A member is
-// optional only where the screen may really not have it, and says when.
+// list's messages and the note strip. Each song class holds that screen typed
+// as the part of it that the class uses (in its `harmonica` field; the song
+// playback in `screen`), and the diatonic screen implements the whole of it
+// (`SongScreen`), so a renamed member is a type error on both sides. A member
+// is optional only where the screen may really not have it, and says when.
 import type { IndexDBHelper } from './IndexDBHelper';
 import type { SheetMusicHelper } from './SheetMusicHelper';
 import type { SheetNote, SheetTuner } from './sheet-playback';
