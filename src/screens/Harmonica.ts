@@ -12,7 +12,7 @@ import { Pitchlark } from '../audio';
 import type { HarpGame } from '../shell/services';
 import { SheetMusicHelper } from '../songs/SheetMusicHelper';
 import { SongListArea } from '../songs/song-list-area';
-import { SongPlayback } from '../songs/song-playback';
+import { SongPlayback, type SongOwner } from '../songs/song-playback';
 import type { SongScreen } from '../songs/song-screen';
 import type { SongList } from '../songs/song-list';
 import type { MidiPlayer } from '../songs/MidiPlayer';
@@ -38,7 +38,7 @@ const loadSongFeature = chunkLoader<SongFeature>(songFeatureChunk);
 const TEXT_COLOR = '#1c6908';
 const TITLE_COLOR = '#1c6a08';
 
-export class Harmonica extends InstrumentScreen implements SongScreen {
+export class Harmonica extends InstrumentScreen implements SongScreen, SongOwner {
   readonly type = 'Diatonic' as const;
   /** The game, with the run-long services the app puts on it (app/install-services.ts). */
   declare game: HarpGame;
