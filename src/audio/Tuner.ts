@@ -23,10 +23,9 @@ import {
   type DetectedNote,
   type NoteRecord,
 } from './noteMath';
-import * as song from '../songs/song-engine';
-import type {
-  ChangedNote, MidiFileLike, MidiNoteInfo, PlayFlag, SheetMusicDocument, SongNoteRecord, SongRun, SongTimer, SongTuner,
-} from '../songs/song-engine';
+import { songsOf, type SongPlayback } from '../songs/song-playback';
+import type { LoadedSongDocument } from '../songs/song-load';
+import type { ChangedNote, MidiFileLike, MidiNoteInfo } from '../songs/song-notes';
 import type { SongSynth, SynthPreset } from '../songs/song-audio';
 
 type AudioContextClass = typeof AudioContext;
@@ -104,9 +103,7 @@ export const MICROPHONE_CONSTRAINTS: MediaStreamConstraints = {
   video: false,
 };
 
-export class Tuner implements SongTuner {
-  /** Speed factor of song playback (the song engine's). */
-  playRate = 1;
+export class Tuner {
   /** Reference pitch of A4 in Hz. */
   middleA: number;
   semitone = 69;
@@ -129,35 +126,9 @@ export class Tuner implements SongTuner {
    * away; the user has been told why first. Not called for `stopRecord`.
    */
   onRunEnded?: (() => void) | null;
-  /** The screen that owns this tuner's `Pitchlark` (for the song engine). */
+  /** The screen that owns this tuner's `Pitchlark` (its texts; on the diatonic screen, its songs). */
   harmonica?: unknown;
   oscillator?: OscillatorNode;
-
-  // Song playback state (see songs/song-engine.ts).
-  /** Key of the chosen harmonica, in the `semitones` table's names. */
-  newKey?: string;
-  /** Key that the loaded song is written for. */
-  originalKey?: string;
-  /** Transposition in semitones from `originalKey` to `newKey`. */
-  semiTone?: number;
-  midiNotes: MidiNoteInfo[] = [];
-  playableMidiNotes: MidiNoteInfo[] | null = null;
-  convertedMidiNotes: SongNoteRecord[] = [];
-  midiStartPos?: number;
-  endMidiIndex?: number;
-  midiDuration?: number;
-  currentMidiIndex?: number;
-  loop = false;
-  playFlag?: PlayFlag;
-  polySynth: SongSynth | null = null;
-  songLoadCount = 0;
-  /** The playback on the audio clock and the load under way (made on first use). */
-  songRun: SongRun | null = null;
-
-  /** The armed timer of the song's playback, none while nothing is to come. */
-  get timeoutIds(): readonly SongTimer[] {
-    return this.songRun?.timeline.timers ?? [];
-  }
 
   // Each run gets a number; steps of an older run that arrive late (the
   // detector module, the microphone) see a different number and drop out.
@@ -618,82 +589,80 @@ export class Tuner implements SongTuner {
     }
   }
 
-  // ---- song playback ----
+  // ---- the song operations ----
+  // The songs belong to the screen that plays them (songs/song-playback.ts)
+  // and outlive its tuner; the tuner keeps their operations' names and
+  // forwards them.
 
-  changeMidiKey(key: string): void {
-    song.changeMidiKey(this, key);
+  /** The songs of this tuner's screen; only the diatonic screen plays songs. */
+  get songs(): SongPlayback {
+    return songsOf(this.harmonica);
   }
 
-  parseMIDIFileFromURL(url: string, key: string, position?: unknown): Promise<SheetMusicDocument> {
-    return song.parseMIDIFileFromURL(this, url, key, position);
+  changeMidiKey(key: string): void {
+    this.songs.changeMidiKey(key);
+  }
+
+  parseMIDIFileFromURL(url: string, key: string | undefined, position?: unknown): Promise<LoadedSongDocument> {
+    return this.songs.parseMIDIFileFromURL(url, key, position);
   }
 
   parseMIDIFileWithSpecificTrackFromURL(
-    url: string, track: number, start: number, end: number, key: string, position?: unknown,
-  ): Promise<SheetMusicDocument> {
-    return song.parseMIDIFileWithSpecificTrackFromURL(this, url, track, start, end, key, position);
+    url: string, track: number, start: number, end: number, key: string | undefined, position?: unknown,
+  ): Promise<LoadedSongDocument> {
+    return this.songs.parseMIDIFileWithSpecificTrackFromURL(url, track, start, end, key, position);
   }
 
   parseMIDIFileNotesInfo(file: MidiFileLike, track: number): MidiNoteInfo[] {
-    return song.parseMIDIFileNotesInfo(file, track);
+    return this.songs.parseMIDIFileNotesInfo(file, track);
   }
 
   createConvertedMidiNotes(notes: MidiNoteInfo[]): void {
-    song.createConvertedMidiNotes(this, notes);
+    this.songs.createConvertedMidiNotes(notes);
   }
 
   getPolySynth(preset: SynthPreset): SongSynth {
-    return song.getPolySynth(this, preset);
+    return this.songs.getPolySynth(preset);
   }
 
   playMidi(): void {
-    song.playMidi(this);
+    this.songs.playMidi();
   }
 
   startPlayMIDI(): void {
-    song.startPlayMIDI(this);
+    this.songs.startPlayMIDI();
   }
 
-  playMidiNote(_notes?: MidiNoteInfo[] | null): void {
-    song.playMidiNote(this);
+  playMidiNote(notes?: MidiNoteInfo[] | null): void {
+    this.songs.playMidiNote(notes);
   }
 
   pausePlayMIDI(): void {
-    song.pausePlayMIDI(this);
+    this.songs.pausePlayMIDI();
   }
 
   stopPlayMIDI(): void {
-    song.stopPlayMIDI(this);
+    this.songs.stopPlayMIDI();
   }
 
   clearTimeOutIDs(): void {
-    song.clearTimeOutIDs(this);
+    this.songs.clearTimeOutIDs();
   }
 
   setMidiPosition(position: number): void {
-    song.setMidiPosition(this, position);
+    this.songs.setMidiPosition(position);
   }
 
   changeMidiLoopFlag(flag: boolean): void {
-    song.changeMidiLoopFlag(this, flag);
+    this.songs.changeMidiLoopFlag(flag);
   }
 
   clickMidiPlayerPlayBtn(): void {
-    song.clickMidiPlayerPlayBtn(this);
-  }
-
-  /** Leave the tuner with no song: nothing plays on, the bar shows an empty song. */
-  unloadSong(): void {
-    song.unloadSong(this);
-  }
-
-  /** Stop the song for good and release the synthesizer: another tuner takes over the songs. */
-  releaseSong(): void {
-    song.releaseSong(this);
+    this.songs.clickMidiPlayerPlayBtn();
   }
 
   getChangedNote(note: Pick<MidiNoteInfo, 'name' | 'velocity' | 'duration' | 'time'>): ChangedNote {
-    return song.getChangedNote(this, note);
+    return this.songs.getChangedNote(note);
   }
 
   private cutOscillator(): void {

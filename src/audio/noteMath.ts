@@ -1,5 +1,5 @@
 // Note records and the equal-tempered note arithmetic shared by detection,
-// the note table, playback and the song engine. Pure functions of the
+// the note table, playback and the songs. Pure functions of the
 // reference pitch of A4, so they run anywhere.
 
 /** Note names by step from C; accidentals are always written as sharps. */

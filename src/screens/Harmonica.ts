@@ -9,8 +9,11 @@ import { getStoredChoice, getStoredDiatonicTuning, getStoredNotation, getStoredT
 import { DIATONIC_KEY_NAMES, POSITION_NAMES } from '../shell/names';
 import { getComponent } from '../shell/registry';
 import { Pitchlark } from '../audio';
+import type { HarpGame } from '../shell/services';
 import { SheetMusicHelper } from '../songs/SheetMusicHelper';
 import { SongListArea } from '../songs/song-list-area';
+import { SongPlayback, type SongOwner } from '../songs/song-playback';
+import type { SongScreen } from '../songs/song-screen';
 import type { SongList } from '../songs/song-list';
 import type { MidiPlayer } from '../songs/MidiPlayer';
 import type { SheetEditor } from '../songs/SheetEditor';
@@ -26,24 +29,21 @@ import {
   FACE_BUILD_ORDER, TUNING_ARRAY_ORDER, keyEntry, positionText, tuningChoice, tuningLine, type FaceField,
 } from './diatonic-tables';
 import { FaceShelf } from './face-shelf';
-import type { LabelledButton, MenuPanel, MetronomePanel, PitchlarkLike, SettingsPanel, TuningFace } from './screen-types';
+import type { DiatonicFace, LabelledButton, MenuPanel, MetronomePanel, PitchlarkLike, SettingsPanel, TunerLike, TuningFace } from './screen-types';
 
 /** The song feature: loaded when the song list is first shown, and on the next press after a failure. */
 type SongFeature = typeof import('../songs/song-feature');
 const loadSongFeature = chunkLoader<SongFeature>(songFeatureChunk);
 
-/** What the screen hands over of a tuner when the settings panel replaces it. */
-interface SongsTuner {
-  releaseSong?(): void;
-  playRate: number;
-  changeMidiLoopFlag(flag: boolean): void;
-}
-
 const TEXT_COLOR = '#1c6908';
 const TITLE_COLOR = '#1c6a08';
 
-export class Harmonica extends InstrumentScreen {
+export class Harmonica extends InstrumentScreen implements SongScreen, SongOwner {
   readonly type = 'Diatonic' as const;
+  /** The game, with the run-long services the app puts on it (app/install-services.ts). */
+  declare game: HarpGame;
+  /** The shown face: a diatonic one, which also shows songs. */
+  declare harmonica: DiatonicFace | null | undefined;
   protected readonly panelLayout: PanelLayout = {
     menu: { x: 542, closedY: 680, openY: 460 },
     position: { x: 275, closedY: 590, openY: 370 },
@@ -82,10 +82,10 @@ export class Harmonica extends InstrumentScreen {
 
   testMode = 0;
   /** The faces built so far (each is built the first time it shows), in the fixed order. */
-  tuningArray: TuningFace[] = [];
+  tuningArray: DiatonicFace[] = [];
   /** Where the faces stand among the screen's objects: above the body picture, below the rest. */
   private faceSlot: Group | null = null;
-  private readonly faces = new FaceShelf<FaceField, TuningFace>({
+  private readonly faces = new FaceShelf<FaceField, DiatonicFace>({
     buildOrder: FACE_BUILD_ORDER.map(([, field]) => field),
     listOrder: TUNING_ARRAY_ORDER,
     make: (field) => this.makeFace(field),
@@ -97,6 +97,8 @@ export class Harmonica extends InstrumentScreen {
   midiPlayer?: MidiPlayer;
   sheetEditor?: SheetEditor;
   sheetMenuVisible = false;
+  /** The songs of this screen: the list loads them, the bar plays them, the shown face lights them. */
+  readonly songs = new SongPlayback(this);
   /** The loaded song feature; null until the song list is first shown. */
   private songFeature: SongFeature | null = null;
   private songFeatureLoading = false;
@@ -104,8 +106,8 @@ export class Harmonica extends InstrumentScreen {
   private songListWanted = false;
   /** The song list's place, made on first use by `listArea`. */
   private songArea: SongListArea | null = null;
-  /** The tuner the songs play on, to hand them over when the settings panel makes a new one. */
-  private songTuner: SongsTuner | null = null;
+  /** The tuner of the last set-up: a new one means a new reference pitch. */
+  private lastTuner: TunerLike | null = null;
 
   constructor() {
     super('Harmonica');
@@ -179,9 +181,9 @@ export class Harmonica extends InstrumentScreen {
 
 
   /** The face of a field, built now if this is its first showing; undefined where this build has none. */
-  private makeFace(field: FaceField): TuningFace | undefined {
+  private makeFace(field: FaceField): DiatonicFace | undefined {
     const cls = FACE_BUILD_ORDER.find(([, f]) => f === field)![0];
-    const Face = getComponent(cls) as (new (scene: Phaser.Scene) => TuningFace) | undefined;
+    const Face = getComponent(cls) as (new (scene: Phaser.Scene) => DiatonicFace) | undefined;
     if (!Face) return undefined;
     const face = new Face(this);
     if (cls === 'harmonicminor') face.setPosition(0, 1);
@@ -288,16 +290,16 @@ export class Harmonica extends InstrumentScreen {
   }
 
   override initTuner(pitch?: unknown): void {
-    const before = this.songTuner;
+    const before = this.lastTuner;
     super.initTuner(pitch);
-    const tuner = (this.pitchlark?.tuner as unknown as SongsTuner | undefined) ?? null;
-    this.songTuner = tuner;
-    // A new reference pitch gives a new tuner: the old one's song stops and
-    // its synthesizer goes; the new one plays the song the list shows, at
-    // the speed and with the loop the bar shows.
+    const tuner = this.pitchlark?.tuner ?? null;
+    this.lastTuner = tuner;
+    // A new reference pitch gives a new tuner, and the songs stay, at the
+    // speed and with the loop the bar shows. The song stops and its
+    // synthesizer goes; the song the list shows is read again, so that its
+    // notes carry the new pitch.
     if (before && tuner && before !== tuner) {
-      before.releaseSong?.();
-      this.midiPlayer?.handOver(tuner);
+      this.songs.releaseSong();
       this.sheetMenu?.reload();
     }
   }
@@ -400,7 +402,7 @@ export class Harmonica extends InstrumentScreen {
     const entry = keyEntry(key);
     if (!entry) return undefined;
     this.lan.setLocaleText(this.fBtnKey.fText, entry.text);
-    this.harmonica?.pitchlark?.tuner.changeMidiKey?.(entry.songKey);
+    this.songs.changeMidiKey(entry.songKey);
     return entry.index;
   }
 

@@ -5,6 +5,8 @@ import type Phaser from 'phaser';
 import type { Button } from '../framework/button';
 import type { Text } from '../framework/text';
 import type { NoteRecord } from '../audio/noteMath';
+import type { SheetTuner } from '../songs/sheet-playback';
+import type { SongPitch } from '../songs/song-screen';
 
 export interface ClickContext<C = unknown> {
   cx: C;
@@ -67,10 +69,10 @@ export interface IndicatorLike {
   canvasContext?: CanvasRenderingContext2D | null;
 }
 
-export interface TunerLike {
+/** The tuner: a cell's tone, the reference pitch, and the sheet editor's tones. */
+export interface TunerLike extends SongPitch, SheetTuner {
   playNoteAudio(note: NoteLike): void;
   stopPlayTone(): void;
-  changeMidiKey?(key: string): void;
   isRunning?(): boolean;
 }
 
@@ -93,7 +95,13 @@ export interface TuningFace extends Phaser.GameObjects.Container {
   initHarmonica(scales: unknown, key: string, position: string, showPitch: boolean, keyIndex: number | undefined): void;
   updateNote(note: NoteLike, recordFlag: boolean): void;
   clearNote(): void;
-  animateProgress?(note: NoteLike): void;
+  /** Light every cell of the note's value with a progress bar for `ms` (the diatonic faces). */
+  animateProgress?(note: NoteLike, ms: number): void;
+}
+
+/** A diatonic tuning face: it also shows songs' notes with progress bars. */
+export interface DiatonicFace extends TuningFace {
+  animateProgress(note: NoteLike, ms: number): void;
 }
 
 /**

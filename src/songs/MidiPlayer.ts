@@ -1,7 +1,7 @@
 // The player bar: a strip of page elements above the song list with play or
 // stop, pause, speed, loop, music and file buttons, two note counters and a
-// seek line with a knob. It drives the song engine of the scene's tuner, and
-// the engine moves the knob, writes the counters and presses play at the end
+// seek line with a knob. It drives the screen's song playback, and the
+// playback moves the knob, writes the counters and presses play at the end
 // of a song.
 import './songs.css';
 import { globals } from '../shell/globals';
@@ -9,26 +9,7 @@ import { TEXT_KEYS } from '../shell/l10n/keys';
 import { LAYER, SONG_LIST_PLACE, element, pageLayer, svgIcon } from './overlay';
 import { songAudio } from './song-audio';
 import { SPEEDS, KNOB_REST, counterShift, knobForPlace, knobForPosition, nextSpeed, positionForKnob } from './player-math';
-
-/** The song operations of a tuner that the bar uses. */
-export interface BarTuner {
-  playRate: number;
-  midiDuration?: number;
-  playMidi(): void;
-  pausePlayMIDI(): void;
-  stopPlayMIDI(): void;
-  setMidiPosition(position: number): void;
-  changeMidiLoopFlag(flag: boolean): void;
-  clearTimeOutIDs(): void;
-}
-
-interface BarScene {
-  pitchlark?: { tuner?: unknown } | null;
-  clearNote?(): void;
-  sheetEditor?: { playSheetMusic?(useSimplified: boolean): void } | null;
-  /** The song list, which shows messages in its area. */
-  sheetMenu?: { say?(textKey: string | null): void } | null;
-}
+import type { BarScreen, SongBar } from './song-screen';
 
 /** A button that carries its state as properties; unset until first set. */
 export type FlagButton = HTMLButtonElement & { isPlaying?: boolean; isPausing?: boolean; isLooping?: boolean };
@@ -47,8 +28,9 @@ function px(value: string): number {
   return Number.isFinite(n) ? n : 0;
 }
 
-export class MidiPlayer {
-  harmonica: unknown = null;
+export class MidiPlayer implements SongBar {
+  /** The screen whose songs the bar drives; set right after the bar is made. */
+  harmonica: BarScreen | null = null;
   readonly midiPlayerContainer: HTMLDivElement;
   readonly midiPlayer: HTMLDivElement;
   readonly bar: HTMLDivElement;
@@ -137,46 +119,36 @@ export class MidiPlayer {
     document.addEventListener('pointercancel', () => this.onPointerUp());
   }
 
-  private get scene(): BarScene | null {
-    return (this.harmonica as BarScene | null) ?? null;
-  }
-
-  /** The tuner that the scene holds now. */
-  private tuner(): BarTuner | null {
-    return (this.scene?.pitchlark?.tuner as BarTuner | undefined) ?? null;
-  }
-
   // ---- buttons ----
 
   private onPlay(): void {
-    const scene = this.scene;
+    const scene = this.harmonica;
     const play = this.playButton, pause = this.pauseButton;
     // without Web Audio a start can only say so; a stop still stops
     if (!play.isPlaying && !pause.isPausing && !songAudio().available) {
-      scene?.sheetMenu?.say?.(TEXT_KEYS.audioUnavailable);
+      scene?.sheetMenu?.say(TEXT_KEYS.audioUnavailable);
       return;
     }
     if (globals.gLoadMenuFromLocal) {
-      scene?.sheetEditor?.playSheetMusic?.(false);
+      scene?.sheetEditor?.playSheetMusic(false);
       return;
     }
-    const tuner = this.tuner();
     if (play.isPlaying || pause.isPausing) {
       setSelected(play, false);
       play.isPlaying = undefined;
       pause.isPausing = undefined;
-      scene?.clearNote?.();
-      tuner?.stopPlayMIDI();
+      scene?.clearNote();
+      scene?.songs.stopPlayMIDI();
     } else {
       setSelected(play, true);
       // set before the start: a song of one note ends inside it
       play.isPlaying = true;
-      tuner?.playMidi();
+      scene?.songs.playMidi();
     }
     setSelected(pause, !!pause.isPausing);
   }
 
-  /** Show the stopped state, pressing nothing: a new song was loaded, or the tuner was replaced. */
+  /** Show the stopped state, pressing nothing: a new song is loading, or the clock stopped the song. */
   showStopped(): void {
     this.playButton.isPlaying = undefined;
     this.pauseButton.isPausing = undefined;
@@ -187,7 +159,7 @@ export class MidiPlayer {
   /** Stop the song, as the play button does while it plays; when stopped, cancel the waits of a song's end. */
   stopSong(): void {
     if (this.playButton.isPlaying || this.pauseButton.isPausing) this.onPlay();
-    else this.tuner()?.clearTimeOutIDs();
+    else this.harmonica?.songs.clearTimeOutIDs();
   }
 
   /** The speed the speed button shows. */
@@ -201,20 +173,13 @@ export class MidiPlayer {
     setSelected(this.loopButton, on);
   }
 
-  /** A new tuner takes over the songs: it plays at the speed and with the loop the bar shows. */
-  handOver(tuner: Pick<BarTuner, 'playRate' | 'changeMidiLoopFlag'>): void {
-    this.showStopped();
-    tuner.playRate = this.rate();
-    tuner.changeMidiLoopFlag(!!this.loopButton.isLooping);
-  }
-
   private onPause(): void {
     const play = this.playButton, pause = this.pauseButton;
     if (play.isPlaying === undefined) return;
     play.isPlaying = !play.isPlaying;
     pause.isPausing = !pause.isPausing;
     setSelected(pause, pause.isPausing);
-    this.tuner()?.pausePlayMIDI();
+    this.harmonica?.songs.pausePlayMIDI();
   }
 
   private onSpeed(): void {
@@ -223,14 +188,14 @@ export class MidiPlayer {
     if (current) this.speedButton.classList.remove(current.cls);
     this.speedButton.classList.add(next.cls);
     this.speedButton.textContent = next.text;
-    const tuner = this.tuner();
-    if (tuner) tuner.playRate = next.rate;
+    const songs = this.harmonica?.songs;
+    if (songs) songs.playRate = next.rate;
   }
 
   private onLoop(): void {
     const loop = this.loopButton;
     loop.isLooping = !loop.isLooping;
-    this.tuner()?.changeMidiLoopFlag(loop.isLooping);
+    this.harmonica?.songs.changeMidiLoopFlag(loop.isLooping);
     setSelected(loop, loop.isLooping);
   }
 
@@ -245,15 +210,15 @@ export class MidiPlayer {
     this.circleButton.style.left = `${left}px`;
   }
 
-  /** Hand the knob's place to the engine as a note position; with no song the knob stays at the start. */
+  /** Hand the knob's place to the playback as a note position; with no song the knob stays at the start. */
   private seek(): void {
-    const tuner = this.tuner();
-    const length = tuner?.midiDuration ?? 0;
-    if (!tuner || !length) {
+    const songs = this.harmonica?.songs;
+    const length = songs?.midiDuration ?? 0;
+    if (!songs || !length) {
       this.placeKnob(KNOB_REST);
       return;
     }
-    tuner.setMidiPosition(positionForKnob(this.knobLeft(), length, this.linelength));
+    songs.setMidiPosition(positionForKnob(this.knobLeft(), length, this.linelength));
   }
 
   /** The pointer's x along the seek line, in px from its start. */
@@ -291,12 +256,12 @@ export class MidiPlayer {
     this.seek();
   }
 
-  // ---- called by the song engine ----
+  // ---- called by the song playback ----
 
   /** Place the knob for a note position of the current song; a knob the player holds stays in the hand. */
   updateCircleButton(position: number): void {
     if (this.dragging) return;
-    this.placeKnob(knobForPosition(position, this.tuner()?.midiDuration ?? 0, this.linelength));
+    this.placeKnob(knobForPosition(position, this.harmonica?.songs.midiDuration ?? 0, this.linelength));
   }
 
   updateSliderText(position: number, length: number): void {

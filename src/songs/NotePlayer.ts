@@ -1,10 +1,11 @@
 // The note strip: a row of note boxes over the middle of the game canvas that
 // slides from right to left past a fixed play line while a song plays. The
 // box under the line is marked and its bar fills as the line crosses it;
-// boxes already passed are greyed. No screen makes one; the song engine and
-// the song list call into it when the screen holds one.
+// boxes already passed are greyed. No screen makes one; the song playback
+// and the song list call into it when the screen holds one.
 import './songs.css';
 import { LAYER, element, logicalSize, pageLayer } from './overlay';
+import type { SongNoteStrip, SongScreen } from './song-screen';
 import {
   REST, boxWidths, convertStripNotes, markBox, stripPlace, stripTotalDuration, stripUnit, stripWidth, type StripBox, type StripNote,
 } from './note-strip';
@@ -30,8 +31,9 @@ export function placeAfterCanvas(panel: HTMLElement): void {
   else pageLayer().appendChild(panel);
 }
 
-export class NotePlayer {
-  harmonica: unknown = null;
+export class NotePlayer implements SongNoteStrip {
+  /** The screen that would show the strip (no screen makes one). */
+  harmonica: SongScreen | null = null;
   readonly margin = 4;
   readonly notePlayerContainer: HTMLDivElement;
   readonly notePlayer: HTMLDivElement;

@@ -5,24 +5,17 @@
 // it. The song list writes each loaded document into its text area.
 import './songs.css';
 import { LAYER, element, logicalSize, pageLayer } from './overlay';
-import { dragPlace, grabOffset, pointerOf, saveSheetText, type Point, type SheetSaver } from './sheet-editor-logic';
-import { playSheetNotes, sheetNotesOf, type SheetScreen, type SheetTuner } from './sheet-playback';
-import type { SheetMusicDocument } from './song-engine';
-
-/** What the editor reaches of the diatonic screen. */
-interface EditorScene extends SheetScreen {
-  sheetMusicHelper?: (SheetSaver & { data?: SheetMusicDocument }) | null;
-  pitchlark?: { tuner?: unknown } | null;
-  /** The shown face, whose relay the screen may be using. */
-  harmonica?: { pitchlark?: { tuner?: unknown } | null } | null;
-}
+import { dragPlace, grabOffset, pointerOf, saveSheetText, type Point } from './sheet-editor-logic';
+import { playSheetNotes, sheetNotesOf } from './sheet-playback';
+import type { EditorScreen } from './song-screen';
 
 export const FILENAME_PLACEHOLDER = '输入文件名';
 
 const TABS = ['sheetButton', 'editButton', 'helpButton'] as const;
 
 export class SheetEditor {
-  harmonica: unknown = null;
+  /** The screen whose document the editor plays and saves; set right after the editor is made. */
+  harmonica: EditorScreen | null = null;
   readonly sheetEditorContainer: HTMLDivElement;
   /** The panel; hidden at first. Its `reset` does nothing. */
   readonly sheetEditor: HTMLDivElement & { reset(): void };
@@ -114,10 +107,6 @@ export class SheetEditor {
     });
   }
 
-  private get scene(): EditorScene | null {
-    return (this.harmonica as EditorScene | null) ?? null;
-  }
-
   isShown(): boolean {
     return this.sheetEditor.style.display !== 'none';
   }
@@ -136,8 +125,8 @@ export class SheetEditor {
 
   /** Play the screen's current document: its simplified notes, or its raw ones. */
   playSheetMusic(useSimplified: boolean): void {
-    const scene = this.scene;
-    const tuner = (scene?.pitchlark?.tuner ?? scene?.harmonica?.pitchlark?.tuner) as SheetTuner | undefined;
+    const scene = this.harmonica;
+    const tuner = scene?.pitchlark?.tuner ?? scene?.harmonica?.pitchlark?.tuner;
     playSheetNotes(sheetNotesOf(scene?.sheetMusicHelper?.data, useSimplified), useSimplified, tuner, scene);
   }
 
@@ -159,7 +148,7 @@ export class SheetEditor {
 
   private save(): void {
     this.closeFooter();
-    saveSheetText(this.scene?.sheetMusicHelper, this.filenameInput.value, this.sheetEditorTextArea.value, () => this.sheetEditor.reset());
+    saveSheetText(this.harmonica?.sheetMusicHelper, this.filenameInput.value, this.sheetEditorTextArea.value, () => this.sheetEditor.reset());
   }
 
   // ---- dragging the panel by its move button ----

@@ -1,5 +1,5 @@
 // The song list: a searchable select box over the page, filled from the song
-// list file. A choice loads that song into the song engine; opening the list
+// list file. A choice loads that song into the screen's songs; opening the list
 // also shows the player bar and loads the song the box shows; closing it
 // hides the bar and stops the song. What the box shows is what is loaded
 // (song-choice.ts).
@@ -8,19 +8,17 @@ import 'tom-select/dist/css/tom-select.css';
 import './songs.css';
 import { globals } from '../shell/globals';
 import { element } from './overlay';
-import { SongChoice, type ChoiceScene } from './song-choice';
+import { SongChoice } from './song-choice';
 import { SongListArea } from './song-list-area';
 import type { SongList } from './song-list';
+import type { ListScreen, SongMessages } from './song-screen';
 import { TEXT_KEYS } from '../shell/l10n/keys';
 
 const OPEN_DELAY_MS = 20;
 
-interface ListScene extends ChoiceScene {
-  midiPlayer?: { isShown(): boolean; setShown(shown: boolean): void; showMidiPlayer(): void; stopSong?(): void } | null;
-}
-
-export class SheetMenu {
-  harmonica: unknown = null;
+export class SheetMenu implements SongMessages {
+  /** The screen whose songs the list loads; set right after the list is made. */
+  harmonica: ListScreen | null = null;
   readonly songs: SongList;
   /** The list area: its container and message line. */
   readonly area: SongListArea;
@@ -36,7 +34,7 @@ export class SheetMenu {
     this.songs = songs;
     this.area = area ?? new SongListArea(game);
     this.sheetMenuContainer = this.area.container;
-    this.choice = new SongChoice(songs, () => this.scene, {
+    this.choice = new SongChoice(songs, () => this.harmonica, {
       showChoice: (key) => (key === null ? this.selectBox.clear(true) : this.selectBox.setValue(key, true)),
       say: (key) => this.say(key),
     });
@@ -68,18 +66,15 @@ export class SheetMenu {
     });
   }
 
-  private get scene(): ListScene | null {
-    return (this.harmonica as ListScene | null) ?? null;
-  }
-
   /** A choice in the box, or the clear control emptying it. */
   private onChoice(key: string): void {
     if (!key) {
       this.choice.clear();
       return;
     }
-    (document.activeElement as HTMLElement | null)?.blur?.();
-    const player = this.scene?.midiPlayer;
+    const focused = document.activeElement;
+    if (focused instanceof HTMLElement || focused instanceof SVGElement) focused.blur();
+    const player = this.harmonica?.midiPlayer;
     if (player && !player.isShown()) player.showMidiPlayer();
     this.choice.choose(key);
   }
@@ -135,7 +130,7 @@ export class SheetMenu {
    * shows. Shown: hide both, and stop the song.
    */
   showSheetMenu(): void {
-    const player = this.scene?.midiPlayer;
+    const player = this.harmonica?.midiPlayer;
     if (!this.isShown()) {
       this.area.show();
       this.afterDelay(() => {
@@ -149,7 +144,7 @@ export class SheetMenu {
     } else {
       this.area.hide();
       this.afterDelay(() => this.selectBox.close());
-      player?.stopSong?.();
+      player?.stopSong();
       player?.setShown(false);
     }
   }

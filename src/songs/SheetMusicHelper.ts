@@ -5,7 +5,8 @@ import { globals } from '../shell/globals';
 import { TEXT_KEYS } from '../shell/l10n/keys';
 import type { NoteRecord } from '../audio/noteMath';
 import type { IndexDBHelper, RenameHandler } from './IndexDBHelper';
-import type { SheetMusicDocument } from './song-engine';
+import type { SheetMusicDocument } from './song-notes';
+import type { DocumentScreen } from './song-screen';
 import { getAllSongsFromURL, namesOnlyList, type SongList } from './song-list';
 
 /** A recorded note: the detector's record with its time (seconds since the first note) and, once simplified, its length. */
@@ -28,7 +29,7 @@ export function takeName(taken: Iterable<string>): string {
 
 export class SheetMusicHelper {
   /** The diatonic screen; through its game the helper reaches the song database. */
-  harmonica: unknown;
+  harmonica: DocumentScreen;
   data: SheetMusicDocument = {};
   /** The name the document is stored under. */
   name: string | null = null;
@@ -39,12 +40,12 @@ export class SheetMusicHelper {
   /** The names of takes whose save has not reported yet. */
   private readonly savingNames = new Set<string>();
 
-  constructor(screen: unknown) {
+  constructor(screen: DocumentScreen) {
     this.harmonica = screen;
   }
 
   private get db(): IndexDBHelper | undefined {
-    return (this.harmonica as { game?: { dbWrapper?: IndexDBHelper } } | null | undefined)?.game?.dbWrapper;
+    return this.harmonica.game.dbWrapper;
   }
 
   // ---- the document ----
@@ -159,7 +160,7 @@ export class SheetMusicHelper {
 
   /** A short message from the screen, in its language. */
   private say(textKey: string): void {
-    (this.harmonica as { showSongMessage?(key: string): void } | null | undefined)?.showSongMessage?.(textKey);
+    this.harmonica.showSongMessage(textKey);
   }
 
   /**

@@ -5,6 +5,7 @@ import './songs.css';
 import { LAYER, element } from './overlay';
 import { canvasFrame, gameCanvas, placeAfterCanvas } from './NotePlayer';
 import { aspectRatio, scrollDistance, startSheetScroll, type SheetScroll } from './sheet-scroll';
+import type { SongScreen } from './song-screen';
 
 /** The packaged picture: the sheet music of "Ode to Joy". */
 export const SHEET_PICTURE = 'assets/sheet/ode-to-joy.svg';
@@ -12,7 +13,8 @@ export const SHEET_PICTURE = 'assets/sheet/ode-to-joy.svg';
 const SCROLLING_OPACITY = '0.8';
 
 export class SheetPlayer {
-  harmonica: unknown = null;
+  /** The screen that would show the picture (no screen makes one). */
+  harmonica: SongScreen | null = null;
   readonly margin = 30;
   readonly sheetPlayerContainer: HTMLDivElement;
   readonly sheetPlayer: HTMLDivElement;

@@ -1,5 +1,5 @@
 // A note of a track as the MIDI reader gives it, in the plain form that
-// crosses from the reader's worker to the song engine.
+// crosses from the reader's worker to the song playback.
 
 export interface ReadNote {
   midi: number;

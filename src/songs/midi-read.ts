@@ -1,5 +1,5 @@
 // Reading a Standard MIDI File with @tonejs/midi into the plain data the song
-// engine uses: the header's tempos, time signatures and division, and each
+// playback uses: the header's tempos, time signatures and division, and each
 // track's notes with their times in ticks and seconds. Plain data can cross
 // to and from a worker.
 //
@@ -9,7 +9,7 @@
 // gives its notes no times, and is refused.
 import { Midi } from '@tonejs/midi';
 import { readNote } from './midi-note';
-import type { MidiFileLike } from './song-engine';
+import type { MidiFileLike } from './song-notes';
 
 /** The tempo of a file until its first tempo event, in beats a minute. */
 export const STANDARD_TEMPO = 120;

@@ -4,7 +4,8 @@
 // started from a blob: address.
 import MidiWorker from './midi-worker?worker&inline';
 import type { MidiWorkerAnswer } from './midi-worker';
-import type { MidiFileLike, MidiReader } from './song-engine';
+import type { MidiReader } from './song-load';
+import type { MidiFileLike } from './song-notes';
 
 function aborted(): Error {
   return Object.assign(new Error('The song file is no longer wanted.'), { name: 'AbortError' });

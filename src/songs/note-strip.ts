@@ -10,7 +10,7 @@ export interface StripNote {
   time: number;
   /** Length, in seconds. */
   duration: number;
-  /** Length in beats, as the song engine computes it. */
+  /** Length in beats, as the song notes give it (song-notes.ts). */
   durationBeats: number;
 }
 

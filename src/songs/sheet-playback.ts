@@ -3,10 +3,11 @@
 // its time, sounds for its length and is shown on the diatonic screen's face.
 // Nothing remembers the timers, so a playback runs to its end.
 import { globals } from '../shell/globals';
-import type { SheetMusicDocument } from './song-engine';
+import type { NoteRecord } from '../audio/noteMath';
+import type { SheetMusicDocument } from './song-notes';
 
-/** What playback reads of a note record. */
-export interface SheetNote {
+/** A note record of a document, as playback reads it and the face shows it. */
+export interface SheetNote extends NoteRecord {
   name: string;
   octave: string | number;
   frequency: number;
@@ -43,8 +44,8 @@ export interface SheetTuner {
 
 /** The screen that shows each note. */
 export interface SheetScreen {
-  updateNote?(note: SheetNote): void;
-  clearNote?(): void;
+  updateNote(note: SheetNote): void;
+  clearNote(): void;
 }
 
 /** The shortest note a recording tells apart, in ms (255). */
@@ -119,9 +120,9 @@ export function playSheetNotes(
         console.error(err);
       }
       // a copy: showing a note (and a recording face) may write into the record
-      screen?.updateNote?.({ ...cue.note });
+      screen?.updateNote({ ...cue.note });
     }, cue.at);
   }
-  if (plan.clearAt !== null) setTimeout(() => screen?.clearNote?.(), plan.clearAt);
+  if (plan.clearAt !== null) setTimeout(() => screen?.clearNote(), plan.clearAt);
   return plan;
 }

@@ -6,9 +6,9 @@
 // and so does one still loading after a moment (a huge file takes seconds).
 import { globals } from '../shell/globals';
 import { TEXT_KEYS } from '../shell/l10n/keys';
-import { isOvertaken, type SheetMusicDocument } from './song-engine';
+import { isOvertaken } from './song-load';
 import { entryMeta, fixedSongFor, type SongList, type SongMeta } from './song-list';
-import type { SheetMusicHelper } from './SheetMusicHelper';
+import type { ChoiceScreen } from './song-screen';
 
 export const NO_RESULT = 'No Result';
 /** A song still loading after this long says so in the list area (ms); a quick load shows nothing. */
@@ -23,34 +23,6 @@ export interface ChoiceEntry {
   /** The song's name. */
   text: string;
   meta: SongMeta | undefined;
-}
-
-/** The loads of the song engine that the list uses. */
-export interface ChoiceTuner {
-  parseMIDIFileFromURL(url: string, key: string | undefined, position?: unknown): Promise<SheetMusicDocument>;
-  parseMIDIFileWithSpecificTrackFromURL(
-    url: string, track: number, start: number, end: number, key: string | undefined, position?: unknown,
-  ): Promise<SheetMusicDocument>;
-  /** Leave the tuner with no song (nothing plays, the bar shows an empty song). */
-  unloadSong(): void;
-}
-
-interface NoteStrip {
-  notes?: unknown;
-  tempo?: unknown;
-  key?: unknown;
-  timeSignature?: unknown;
-  createNotes?(): void;
-  scrollNotes?(): void;
-  highlightNotes?(): void;
-}
-
-/** What the list reaches of the diatonic screen. */
-export interface ChoiceScene {
-  pitchlark?: { tuner?: unknown } | null;
-  sheetEditor?: { sheetEditorTextArea?: HTMLTextAreaElement; sheetEditor?: { reset?(): void } } | null;
-  sheetMusicHelper?: SheetMusicHelper | null;
-  notePlayer?: NoteStrip | null;
 }
 
 /** How the list shows what it does: the box's choice, and a message (a text key) or none. */
@@ -77,7 +49,7 @@ export class SongChoice {
 
   constructor(
     songs: SongList,
-    private readonly scene: () => ChoiceScene | null,
+    private readonly scene: () => ChoiceScreen | null,
     private readonly view: ChoiceView,
   ) {
     this.entries = choiceEntries(songs);
@@ -104,10 +76,10 @@ export class SongChoice {
     this.shown = null;
     this.endLoading();
     this.view.say(null);
-    this.tuner()?.unloadSong();
+    this.scene()?.songs.unloadSong();
   }
 
-  /** Load the song the box shows again (into the screen's tuner of now). */
+  /** Load the song the box shows again (the screen has a new reference pitch). */
   reload(): void {
     const entry = this.entries.find((e) => e.key === this.shown);
     if (!entry) return;
@@ -120,17 +92,13 @@ export class SongChoice {
     else this.loadMidiFileFromURL(value, key, position);
   }
 
-  private tuner(): ChoiceTuner | null {
-    return (this.scene()?.pitchlark?.tuner as ChoiceTuner | undefined) ?? null;
-  }
-
   loadMidiFileFromURL(url: string, key: string | undefined, position: unknown): void {
-    const tuner = this.tuner();
-    if (!tuner) return;
+    const songs = this.scene()?.songs;
+    if (!songs) return;
     const row = fixedSongFor(url);
     const load = row
-      ? tuner.parseMIDIFileWithSpecificTrackFromURL(url, row.track, row.start, row.end, key, position)
-      : tuner.parseMIDIFileFromURL(url, key, position);
+      ? songs.parseMIDIFileWithSpecificTrackFromURL(url, row.track, row.start, row.end, key, position)
+      : songs.parseMIDIFileFromURL(url, key, position);
     this.endLoading();
     const loading = setTimeout(() => {
       if (this.loadingTimer !== loading) return;
@@ -155,9 +123,9 @@ export class SongChoice {
           strip.tempo = doc.tempo;
           strip.key = doc.key;
           strip.timeSignature = doc.timeSignature;
-          strip.createNotes?.();
-          strip.scrollNotes?.();
-          strip.highlightNotes?.();
+          strip.createNotes();
+          strip.scrollNotes();
+          strip.highlightNotes();
         }
       },
       (err: unknown) => {
@@ -193,8 +161,8 @@ export class SongChoice {
           this.view.say(TEXT_KEYS.songUnavailable);
         }
       }
-      if (editor?.sheetEditorTextArea) editor.sheetEditorTextArea.value = shown;
-      editor?.sheetEditor?.reset?.();
+      if (editor) editor.sheetEditorTextArea.value = shown;
+      editor?.sheetEditor.reset();
     });
   }
 }

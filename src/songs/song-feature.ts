@@ -3,7 +3,7 @@
 // the sound through Tone.js, and song files read on a worker.
 import { setSongAudio } from './song-audio';
 import { toneAudio } from './tone-audio';
-import { setMidiReader } from './song-engine';
+import { setMidiReader } from './song-load';
 import { workerMidiReader } from './midi-worker-reader';
 import { setSongFrameSource, type FrameSource } from './song-timeline';
 

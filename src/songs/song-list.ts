@@ -74,6 +74,7 @@ export const FIXED_SONGS: readonly { file: string; track: number; start: number;
 /** The fields of the entry at `index` of the list: its own, also when another entry has the same name. */
 export function entryMeta(list: SongList, index: number): SongMeta | undefined {
   const name = list.songNames[index];
+  // a list of names only (the stored documents') has neither entries nor a lookup
   return list.songEntries?.[index] ?? (name === undefined ? undefined : list.getSongMeta?.(name));
 }
 

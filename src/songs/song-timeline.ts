@@ -105,6 +105,7 @@ export class SongTimeline {
     const first = this.entries[0];
     if (!first) {
       this.stillFor = 0;
+      // none while nothing was listed, or before the song feature gave the frames
       this.stopFrames?.();
       this.stopFrames = null;
       return;

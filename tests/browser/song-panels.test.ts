@@ -104,8 +104,8 @@ describe('sheet editor', () => {
     vi.spyOn(console, 'log').mockImplementation(() => {}); // the database notes its opening
     const db = new IndexDBHelper(null, `editor-${Math.random()}`);
     await vi.waitFor(() => expect(db.initialized).toBe(true));
-    const helper = new SheetMusicHelper({ game: { dbWrapper: db } });
-    editor.harmonica = { sheetMusicHelper: helper };
+    const helper = new SheetMusicHelper({ game: { dbWrapper: db }, showSongMessage: () => {} });
+    editor.harmonica = { sheetMusicHelper: helper, pitchlark: null, harmonica: null, updateNote() {}, clearNote() {} };
     const reset = vi.spyOn(editor.sheetEditor, 'reset');
     const stored = (name: string) => new Promise<unknown>((r) => db.getJSONFile(name, r));
     editor.showSheetEditor();

@@ -184,7 +184,7 @@ describe('a song\'s audio clock stopped from outside (a call, another app, the s
       await page.waitForFunction(() => document.getElementById('songListMessage')?.offsetParent !== null, null, { timeout: 5000 });
       expect(await message(page)).toBe(said);
       expect(await page.evaluate(() => [...document.getElementById('playButton')!.classList])).toContain('unselected');
-      expect(await scene(page, 's.pitchlark.tuner.playFlag')).toBe('stop');
+      expect(await scene(page, 's.songs.playFlag')).toBe('stop');
       expect(await page.textContent('.time-counter.left')).toBe('0');
       await screenshot(page, `songs-interrupted-${locale}`);
       const before = await heard();
@@ -218,13 +218,13 @@ describe('a browser without Web Audio', () => {
     await tap(page, 's.fBtnSheet');
     await page.waitForSelector('.my-select-dropdown .option', { state: 'visible' });
     expect(await scene(page, '[!!s.sheetMenu, !!s.midiPlayer, !!s.sheetEditor]')).toEqual([true, true, true]);
-    await page.waitForFunction(() => (window as any).game.scene.getScene('Harmonica').pitchlark.tuner.midiNotes.length > 0);
+    await page.waitForFunction(() => (window as any).game.scene.getScene('Harmonica').songs.midiNotes.length > 0);
     expect(await message(page)).toBeNull();
 
     await page.click('#playButton');
     expect(await message(page)).toBe('Sound is not available in this browser. Please use a current browser with Web Audio.');
     expect(await page.evaluate(() => [...document.getElementById('playButton')!.classList])).toContain('unselected');
-    expect(await scene(page, 's.pitchlark.tuner.playFlag')).toBeUndefined();
+    expect(await scene(page, 's.songs.playFlag')).toBeUndefined();
     await screenshot(page, 'songs-no-web-audio');
     expect(errors).toEqual([]);
     await context.close();
@@ -272,7 +272,7 @@ describe('under the content security policy', () => {
     const during = await countFrames();
     expect(during.frames).toBeGreaterThan(before.frames * 0.6);
     expect(during.longest).toBeLessThan(500);
-    expect(await scene(page, '[!!s.pitchlark.tuner.songRun.load, s.pitchlark.tuner.midiNotes.length]')).toEqual([true, 0]);
+    expect(await scene(page, '[!!s.songs.loading, s.songs.midiNotes.length]')).toEqual([true, 0]);
     // the list area says what is going on
     expect(await message(page)).toBe('Loading the song…');
 

@@ -61,7 +61,7 @@ describe('a file that does not count its time in beats', () => {
     await page.click('#playButton');
     await page.waitForTimeout(1000);
     expect(await classes(page, 'playButton')).toContain('unselected');
-    expect(await scene(page, 's.pitchlark.tuner.playFlag')).toBe('stop');
+    expect(await scene(page, 's.songs.playFlag')).toBe('stop');
     expect(await page.evaluate(() => (window as any).__atOnce)).toBeLessThan(20);
     expect(await message(page)).toBe('This song could not be loaded.');
     expect(errors).toEqual([]);
@@ -78,12 +78,12 @@ describe('a file whose first tempo event comes after tick 0', () => {
     await waitForSong(page);
     await pick(page, '.option:has-text("Late Tempo")');
     await waitForSong(page, 7);
-    expect(await scene(page, 's.pitchlark.tuner.midiNotes.map((n) => n.time)')).toEqual([0, 0.5, 1, 1.5, 2, 3, 4]);
+    expect(await scene(page, 's.songs.midiNotes.map((n) => n.time)')).toEqual([0, 0.5, 1, 1.5, 2, 3, 4]);
     // the synthesizer is asked for each note at its time on the audio clock (a page that falls far
     // behind may move a note a little later, never by a hole of seconds)
     await page.evaluate(() => {
       const w = window as any;
-      const synth = w.game.scene.getScene('Harmonica').pitchlark.tuner.polySynth;
+      const synth = w.game.scene.getScene('Harmonica').songs.polySynth;
       const sound = synth.triggerAttackRelease.bind(synth);
       w.__times = [];
       synth.triggerAttackRelease = (note: string, duration: number, time: number, velocity: number) => {

@@ -31,19 +31,21 @@ export async function pick(page: Page, option: string): Promise<void> {
   await page.click(`.my-select-dropdown ${option}`);
 }
 
-/** Wait until the screen's tuner holds a song of `count` notes (any song when omitted) and no load is under way. */
+/** Wait until the screen's songs hold a song of `count` notes (any song when omitted) and no load is under way. */
 export async function waitForSong(page: Page, count?: number): Promise<void> {
   await page.waitForFunction((n) => {
-    const t = (window as any).game.scene.getScene('Harmonica').pitchlark.tuner;
-    return !t.songRun?.load && (n === null ? t.midiNotes.length > 0 : t.midiNotes.length === n);
+    const s = (window as any).game.scene.getScene('Harmonica');
+    // the earlier build that the benchmarks measure keeps the song on the tuner
+    const t = s.songs ?? s.pitchlark.tuner;
+    return !t.loading && (n === null ? t.midiNotes.length > 0 : t.midiNotes.length === n);
   }, count ?? null);
 }
 
-/** Record every note the synthesizer of the screen's tuner is asked to sound (in `window.__sounded`). */
+/** Record every note the synthesizer of the screen's songs is asked to sound (in `window.__sounded`). */
 export async function listenToSynth(page: Page): Promise<void> {
   await page.evaluate(() => {
     const w = window as any;
-    const synth = w.game.scene.getScene('Harmonica').pitchlark.tuner.polySynth;
+    const synth = w.game.scene.getScene('Harmonica').songs.polySynth;
     const sound = synth.triggerAttackRelease.bind(synth);
     w.__sounded = [];
     synth.triggerAttackRelease = (note: string, ...rest: unknown[]) => {

@@ -80,7 +80,8 @@ async function playOnce(app: AppServer, rate: number, busy: boolean): Promise<Ru
   await page.evaluate((keepBusy) => {
     const w = window as any;
     const s = w.game.scene.getScene('Harmonica');
-    const synth = s.pitchlark.tuner.polySynth;
+    // the earlier build keeps the song on the tuner
+    const synth = (s.songs ?? s.pitchlark.tuner).polySynth;
     const sound = synth.triggerAttackRelease.bind(synth);
     w.__notes = [];
     synth.triggerAttackRelease = (note: string, duration: number, time: number, velocity: number) => {
@@ -128,7 +129,8 @@ async function playOnce(app: AppServer, rate: number, busy: boolean): Promise<Ru
     clearInterval(w.__busy);
     cancelAnimationFrame(w.__frame);
     const notes = w.__notes as { start: number; duration: number }[];
-    const song = w.game.scene.getScene('Harmonica').pitchlark.tuner.midiNotes as { time: number; duration: number }[];
+    const s = w.game.scene.getScene('Harmonica');
+    const song = (s.songs ?? s.pitchlark.tuner).midiNotes as { time: number; duration: number }[];
     const first = song[0], lastNote = song[song.length - 1];
     const length = (lastNote.time + lastNote.duration - first.time) / r;
     const end = notes[notes.length - 1].start + notes[notes.length - 1].duration - notes[0].start;

@@ -3,7 +3,7 @@
 // stops; a chosen song lights its cells with progress bars and sounds on the
 // synthesizer; play, pause, speed, loop and seeking drive it. What the box
 // shows is what plays, a new song leaves the bar stopped, a song that cannot
-// load says so, and a new reference pitch hands the songs to the new tuner.
+// load says so, and a new reference pitch reads the shown song again.
 import { describe, expect, it } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
 import { openApp, screenshot, tapGame, useApp } from './harness';
@@ -19,7 +19,7 @@ function open(): Promise<{ context: BrowserContext; page: Page }> {
   return openApp(env.browser, env.app, 'Harmonica');
 }
 
-const noteCount = (page: Page) => scene<number>(page, 's.pitchlark.tuner.midiNotes.length');
+const noteCount = (page: Page) => scene<number>(page, 's.songs.midiNotes.length');
 
 /** Listen to the synthesizer, and record every cell the progress mask lights, once a frame. */
 async function watchPlayback(page: Page): Promise<void> {
@@ -69,8 +69,8 @@ describe('song list', () => {
     const names = await page.$$eval('.my-select-dropdown .option', (els) => els.map((e) => e.textContent));
     expect(names).toEqual(menu.songs.map((s: any) => s.songName));
     expect(await page.textContent('.ts-control .item')).toBe(menu.songs[0].songName);
-    await page.waitForFunction(() => (window as any).game.scene.getScene('Harmonica').pitchlark.tuner.midiNotes.length > 0);
-    expect(await scene(page, 's.pitchlark.tuner.midiDuration')).toBe(await noteCount(page));
+    await page.waitForFunction(() => (window as any).game.scene.getScene('Harmonica').songs.midiNotes.length > 0);
+    expect(await scene(page, 's.songs.midiDuration')).toBe(await noteCount(page));
     expect(await page.textContent('.time-counter.right')).toBe(String(await noteCount(page)));
 
     // Start does nothing while the list shows, and is drawn dimmed to say so
@@ -96,7 +96,7 @@ describe('song list', () => {
     const { context, page } = await open();
     await openSongList(page);
     await page.click('.my-select-dropdown .option:has-text("Ode to Joy")');
-    await page.waitForFunction(() => (window as any).game.scene.getScene('Harmonica').pitchlark.tuner.midiNotes.length === 62);
+    await page.waitForFunction(() => (window as any).game.scene.getScene('Harmonica').songs.midiNotes.length === 62);
     expect(await page.textContent('.ts-control .item')).toBe('Ode to Joy');
     // the editor's text area holds the loaded document
     const doc = JSON.parse(await scene<string>(page, 's.sheetEditor.sheetEditorTextArea.value'));
@@ -109,7 +109,7 @@ describe('song list', () => {
     await page.waitForTimeout(700);
     await screenshot(page, 'songs-playing');
     await page.waitForTimeout(1300);
-    expect(await scene(page, 's.pitchlark.tuner.playFlag')).toBe('playing');
+    expect(await scene(page, 's.songs.playFlag')).toBe('playing');
     expect(await scene(page, 's.isDetecting()')).toBe(false);
     // E E F G G F E D …: blow 5 is E5, draw 5 F5, blow 6 G5
     expect((await sounded(page)).slice(0, 4)).toEqual(['E5', 'E5', 'F5', 'G5']);
@@ -120,7 +120,7 @@ describe('song list', () => {
 
     await click(page, 'playButton');
     expect(await classes(page, 'playButton')).toContain('unselected');
-    expect(await scene(page, 's.pitchlark.tuner.playFlag')).toBe('stop');
+    expect(await scene(page, 's.songs.playFlag')).toBe('stop');
     expect(await page.textContent('.time-counter.left')).toBe('0');
     await context.close();
   });
@@ -128,7 +128,7 @@ describe('song list', () => {
   it('moves a song to the key chosen on screen', async () => {
     const { context, page } = await openApp(env.browser, env.app, 'Harmonica', { storage: { key: 'D' } });
     await openSongList(page);
-    await page.waitForFunction(() => (window as any).game.scene.getScene('Harmonica').pitchlark.tuner.midiNotes.length > 0);
+    await page.waitForFunction(() => (window as any).game.scene.getScene('Harmonica').songs.midiNotes.length > 0);
     await watchPlayback(page);
     await click(page, 'playButton');
     await page.waitForFunction(() => (window as any).__sounded.length >= 3);
@@ -224,7 +224,7 @@ describe('player bar', () => {
   it('pauses and resumes, steps the speed, turns the loop on and off, and seeks', async () => {
     const { context, page } = await open();
     await openSongList(page);
-    await page.waitForFunction(() => (window as any).game.scene.getScene('Harmonica').pitchlark.tuner.midiNotes.length > 0);
+    await page.waitForFunction(() => (window as any).game.scene.getScene('Harmonica').songs.midiNotes.length > 0);
     await watchPlayback(page);
 
     // pause before any play does nothing
@@ -235,36 +235,36 @@ describe('player bar', () => {
     await page.waitForTimeout(1300);
     await click(page, 'pauseButton');
     expect(await classes(page, 'pauseButton')).toContain('selected');
-    expect(await scene(page, 's.pitchlark.tuner.playFlag')).toBe('pause');
+    expect(await scene(page, 's.songs.playFlag')).toBe('pause');
     const paused = (await sounded(page)).length;
     await page.waitForTimeout(1300);
     expect((await sounded(page)).length).toBe(paused);
     await click(page, 'pauseButton');
-    expect(await scene(page, 's.pitchlark.tuner.playFlag')).toBe('playing');
+    expect(await scene(page, 's.songs.playFlag')).toBe('playing');
     expect((await sounded(page)).length).toBe(paused + 1);
 
     const speeds: [string, number][] = [];
     for (let i = 0; i < 5; i++) {
       await click(page, 'speedButton');
-      speeds.push([(await page.textContent('#speedButton'))!, await scene<number>(page, 's.pitchlark.tuner.playRate')]);
+      speeds.push([(await page.textContent('#speedButton'))!, await scene<number>(page, 's.songs.playRate')]);
     }
     expect(speeds).toEqual([['½x', 0.5], ['¼x', 0.25], ['⅛x', 0.125], ['2x', 2], ['1x', 1]]);
 
     await click(page, 'loopButton');
     expect(await classes(page, 'loopButton')).toContain('selected');
-    expect(await scene(page, 's.pitchlark.tuner.loop')).toBe(true);
+    expect(await scene(page, 's.songs.loop')).toBe(true);
     await click(page, 'loopButton');
     expect(await classes(page, 'loopButton')).toContain('unselected');
-    expect(await scene(page, 's.pitchlark.tuner.loop')).toBe(false);
+    expect(await scene(page, 's.songs.loop')).toBe(false);
 
     // stop, then seek with a click 40 px into the line
     await click(page, 'playButton');
-    expect(await scene(page, 's.pitchlark.tuner.currentMidiIndex')).toBe(0);
+    expect(await scene(page, 's.songs.currentMidiIndex')).toBe(0);
     const length = await noteCount(page);
     const line = (await page.locator('#line').boundingBox())!;
     await page.mouse.click(line.x + 40, line.y + line.height / 2);
     expect(await page.evaluate(() => document.getElementById('circleButton')!.style.left)).toBe('40px');
-    expect(await scene(page, 's.pitchlark.tuner.currentMidiIndex')).toBe(Math.round((45 * length) / 80));
+    expect(await scene(page, 's.songs.currentMidiIndex')).toBe(Math.round((45 * length) / 80));
     // the counter shows where play will begin, as the knob does
     expect(await page.textContent('.time-counter.left')).toBe(String(Math.round((45 * length) / 80)));
 
@@ -275,7 +275,7 @@ describe('player bar', () => {
     await page.mouse.move(line.x - 30, knob.y, { steps: 4 });
     await page.mouse.up();
     expect(await page.evaluate(() => document.getElementById('circleButton')!.style.left)).toBe('-5px');
-    expect(await scene(page, 's.pitchlark.tuner.currentMidiIndex')).toBe(0);
+    expect(await scene(page, 's.songs.currentMidiIndex')).toBe(0);
     expect(await page.textContent('.time-counter.left')).toBe('0');
     await context.close();
   });
@@ -309,7 +309,7 @@ describe('player bar', () => {
     // the position the dropped knob stands for: (left + 5) × 42 ÷ 80
     const aimed = Math.round(((parseFloat(held) + 5) * 42) / 80);
     expect(aimed).toBeGreaterThan(counted + 10);
-    expect(await scene(page, 's.pitchlark.tuner.currentMidiIndex')).toBe(aimed);
+    expect(await scene(page, 's.songs.currentMidiIndex')).toBe(aimed);
     expect(await page.textContent('.time-counter.left')).toBe(String(aimed));
     // and playing goes on from there
     await page.waitForFunction((p) => Number(document.querySelector('.time-counter.left')!.textContent) > p, aimed, { timeout: 3000 });
@@ -320,7 +320,7 @@ describe('player bar', () => {
   it('at the end of a song stops at once, and with the loop on plays it again from the start', async () => {
     const { context, page } = await open();
     await openSongList(page);
-    await page.waitForFunction(() => (window as any).game.scene.getScene('Harmonica').pitchlark.tuner.midiNotes.length > 0);
+    await page.waitForFunction(() => (window as any).game.scene.getScene('Harmonica').songs.midiNotes.length > 0);
     await watchPlayback(page);
     const length = await noteCount(page);
     await click(page, 'loopButton');
@@ -328,30 +328,30 @@ describe('player bar', () => {
     const line = (await page.locator('#line').boundingBox())!;
     const knobFor = (position: number) => Math.ceil(((position - 0.5) * 80) / length) - 5;
     await page.mouse.click(line.x + knobFor(length - 1), line.y + line.height / 2);
-    expect(await scene(page, 's.pitchlark.tuner.currentMidiIndex')).toBe(length - 1);
+    expect(await scene(page, 's.songs.currentMidiIndex')).toBe(length - 1);
 
     await click(page, 'playButton');
     // the last note sounds while the bar is already stopped
     expect(await sounded(page)).toHaveLength(1);
     expect(await classes(page, 'playButton')).toContain('unselected');
-    expect(await scene(page, 's.pitchlark.tuner.currentMidiIndex')).toBe(0);
+    expect(await scene(page, 's.songs.currentMidiIndex')).toBe(0);
     await page.waitForFunction(() => document.getElementById('playButton')!.classList.contains('selected'), null, { timeout: 5000 });
     expect((await sounded(page))[1]).toBe('C5');
     await click(page, 'playButton');
     await context.close();
   });
 
-  it('a new reference pitch stops the song and releases its synthesizer; the new tuner plays the shown song at the bar\'s speed and loop', async () => {
+  it('a new reference pitch stops the song and releases its synthesizer; the shown song, read again at the new pitch, plays at the bar\'s speed and loop', async () => {
     const { context, page } = await open();
     await openSongList(page);
     await page.click('.my-select-dropdown .option:has-text("Ode to Joy")');
-    await page.waitForFunction(() => (window as any).game.scene.getScene('Harmonica').pitchlark.tuner.midiNotes.length === 62);
+    await page.waitForFunction(() => (window as any).game.scene.getScene('Harmonica').songs.midiNotes.length === 62);
     await click(page, 'speedButton'); // ½x
     await click(page, 'loopButton');
     await watchPlayback(page);
     await click(page, 'playButton');
     await page.waitForFunction(() => (window as any).__sounded.length >= 2);
-    await scene(page, '(window.__oldTuner = s.pitchlark.tuner, window.__oldSynth = s.pitchlark.tuner.polySynth, 0)');
+    await scene(page, '(window.__oldTuner = s.pitchlark.tuner, window.__oldSynth = s.songs.polySynth, 0)');
 
     // the settings panel, its reference-pitch menu, 443 Hz, as a player taps them
     await tap(page, 's.fBtnSettings.fBtn');
@@ -359,23 +359,23 @@ describe('player bar', () => {
     await tap(page, 's.fSettings.fBtnChangePitch.fBtn');
     await page.waitForTimeout(600);
     await tap(page, 's.fSettings.fMenuTuningPitch.fBtn443.fBtn');
-    const old = await page.evaluate(() => {
-      const t = (window as any).__oldTuner;
-      return { flag: t.playFlag, synth: t.polySynth, pending: t.songRun?.timeline.size ?? 0 };
-    });
-    expect(old).toEqual({ flag: 'stop', synth: null, pending: 0 });
+    // at once: the song stops with nothing of it still to come, and its synthesizer goes
+    expect(await scene(page, '({ flag: s.songs.playFlag, pending: s.songs.timeline.size, synth: s.songs.polySynth === window.__oldSynth ? "old" : "not the old one", released: window.__oldSynth.disposed })'))
+      .toEqual({ flag: 'stop', pending: 0, synth: 'not the old one', released: true });
     const heard = (await sounded(page)).length;
     expect(await classes(page, 'playButton')).toContain('unselected');
-    // the new tuner has the shown song, at the speed and with the loop the bar shows
-    await page.waitForFunction(() => (window as any).game.scene.getScene('Harmonica').pitchlark.tuner.midiNotes.length === 62);
-    expect(await scene(page, '[s.pitchlark.tuner !== window.__oldTuner, s.pitchlark.tuner.middleA, s.pitchlark.tuner.playRate, s.pitchlark.tuner.loop]'))
+    // a new tuner, and the shown song again, its notes at the new pitch, at the speed and with the loop the bar shows
+    await page.waitForFunction(() => (window as any).game.scene.getScene('Harmonica').songs.midiNotes.length === 62);
+    expect(await scene(page, '[s.pitchlark.tuner !== window.__oldTuner, s.pitchlark.tuner.middleA, s.songs.playRate, s.songs.loop]'))
       .toEqual([true, 443, 0.5, true]);
+    // Ode to Joy opens on E5, 7 semitones above A4
+    expect(await scene<number>(page, 's.songs.convertedMidiNotes[0].frequency')).toBeCloseTo(443 * 2 ** (7 / 12), 6);
     expect(await page.textContent('#speedButton')).toBe('½x');
     expect(await classes(page, 'loopButton')).toContain('selected');
     await page.waitForTimeout(1200);
     expect((await sounded(page)).length).toBe(heard);
 
-    // one press plays it on the new tuner
+    // one press plays it
     await watchPlayback(page);
     await click(page, 'playButton');
     await page.waitForFunction(() => (window as any).__sounded.length >= 2);
@@ -414,7 +414,7 @@ describe('what the box shows is what plays', () => {
     const { context, page } = await open();
     await openSongList(page);
     await page.click('.my-select-dropdown .option:has-text("Oh! Susanna")');
-    await page.waitForFunction(() => (window as any).game.scene.getScene('Harmonica').pitchlark.tuner.midiNotes.length === 55);
+    await page.waitForFunction(() => (window as any).game.scene.getScene('Harmonica').songs.midiNotes.length === 55);
     await tap(page, 's.fBtnSheet');
     await tap(page, 's.fBtnSheet');
     await page.waitForTimeout(500);
@@ -424,7 +424,7 @@ describe('what the box shows is what plays', () => {
     await watchPlayback(page);
     await click(page, 'playButton');
     await page.waitForFunction(() => (window as any).__sounded.length >= 1);
-    const first = await scene<string>(page, 's.pitchlark.tuner.getChangedNote(s.pitchlark.tuner.midiNotes[0]).name');
+    const first = await scene<string>(page, 's.songs.getChangedNote(s.songs.midiNotes[0]).name');
     expect((await sounded(page))[0]).toBe(first);
     await screenshot(page, 'songs-reopened');
     await context.close();
@@ -433,10 +433,10 @@ describe('what the box shows is what plays', () => {
   it('with the box cleared there is no song: a click on the seek line leaves the knob at the start and the counters at 0', async () => {
     const { context, page } = await open();
     await openSongList(page);
-    await page.waitForFunction(() => (window as any).game.scene.getScene('Harmonica').pitchlark.tuner.midiNotes.length > 0);
+    await page.waitForFunction(() => (window as any).game.scene.getScene('Harmonica').songs.midiNotes.length > 0);
     await page.hover('.ts-control');
     await page.click('.ts-wrapper .clear-button');
-    await page.waitForFunction(() => (window as any).game.scene.getScene('Harmonica').pitchlark.tuner.midiNotes.length === 0);
+    await page.waitForFunction(() => (window as any).game.scene.getScene('Harmonica').songs.midiNotes.length === 0);
     const line = (await page.locator('#line').boundingBox())!;
     await page.mouse.click(line.x + line.width / 2, line.y + line.height / 2);
     expect(await page.evaluate(() => document.getElementById('circleButton')!.style.left)).toBe('-5px');
@@ -447,14 +447,14 @@ describe('what the box shows is what plays', () => {
   it('another song while one plays leaves the bar stopped with the new counters; one press plays the new song', async () => {
     const { context, page } = await open();
     await openSongList(page);
-    await page.waitForFunction(() => (window as any).game.scene.getScene('Harmonica').pitchlark.tuner.midiNotes.length === 42);
+    await page.waitForFunction(() => (window as any).game.scene.getScene('Harmonica').songs.midiNotes.length === 42);
     await watchPlayback(page);
     await click(page, 'playButton');
     await page.waitForFunction(() => (window as any).__sounded.length >= 3);
     await pick(page, '.option:has-text("Ode to Joy")');
-    await page.waitForFunction(() => (window as any).game.scene.getScene('Harmonica').pitchlark.tuner.midiNotes.length === 62);
+    await page.waitForFunction(() => (window as any).game.scene.getScene('Harmonica').songs.midiNotes.length === 62);
     expect(await classes(page, 'playButton')).toContain('unselected');
-    expect(await scene(page, 's.pitchlark.tuner.playFlag')).toBe('stop');
+    expect(await scene(page, 's.songs.playFlag')).toBe('stop');
     expect([await page.textContent('.time-counter.left'), await page.textContent('.time-counter.right')]).toEqual(['0', '62']);
     const heard = (await sounded(page)).length;
     await page.waitForTimeout(1000);
@@ -472,11 +472,11 @@ describe('what the box shows is what plays', () => {
   it('a song played to its end lights the cells of each note in order, sampled every 50 ms', async () => {
     const { context, page } = await open();
     await openSongList(page);
-    await page.waitForFunction(() => (window as any).game.scene.getScene('Harmonica').pitchlark.tuner.midiNotes.length === 42);
+    await page.waitForFunction(() => (window as any).game.scene.getScene('Harmonica').songs.midiNotes.length === 42);
     await page.click('.my-select-dropdown .option:has-text("Frère Jacques")');
     await page.waitForFunction(() => {
-      const t = (window as any).game.scene.getScene('Harmonica').pitchlark.tuner;
-      return t.midiNotes.length > 0 && t.midiNotes.length !== 42 && !t.songRun?.load;
+      const t = (window as any).game.scene.getScene('Harmonica').songs;
+      return t.midiNotes.length > 0 && t.midiNotes.length !== 42 && !t.loading;
     });
     // every 50 ms, the note values whose cells show a progress bar, and whether all their cells do
     await page.evaluate((mask) => {
@@ -498,7 +498,7 @@ describe('what the box shows is what plays', () => {
     const { samples, partial, notes } = await page.evaluate(() => {
       const w = window as any;
       clearInterval(w.__sampler);
-      const t = w.game.scene.getScene('Harmonica').pitchlark.tuner;
+      const t = w.game.scene.getScene('Harmonica').songs;
       return { samples: w.__samples as number[][], partial: w.__partial as number, notes: t.midiNotes.map((n: any) => n.midi) as number[] };
     });
     // each onset: a value lit that was not lit in the sample before; repeats of one note merge on both sides
@@ -520,13 +520,13 @@ describe('leaving the diatonic screen', () => {
     await watchPlayback(page);
     await click(page, 'playButton');
     await page.waitForFunction(() => (window as any).__sounded.length >= 2);
-    await scene(page, '(window.__tuner = s.pitchlark.tuner, 0)');
+    await scene(page, '(window.__songs = s.songs, 0)');
     await tap(page, 's.fBtnBlues.fBtn');
     await page.waitForFunction(() => (window as any).game.scene.isActive('Chromatic'));
     expect(await page.evaluate(() => [
       document.getElementById('sheetMenuContainer')!.style.display,
       (window as any).game.scene.getScene('Harmonica').midiPlayer.isShown(),
-      (window as any).__tuner.playFlag,
+      (window as any).__songs.playFlag,
     ])).toEqual(['none', false, 'stop']);
     const heard = (await sounded(page)).length;
     await page.waitForTimeout(1200);
@@ -556,7 +556,7 @@ describe('a song that cannot load', () => {
     const bad = what === 'a missing file' ? 'assets/midi/missing.mid' : 'assets/midi/garbage.mid';
     await withSongs(page, [{ songName: 'Bad Song', midiUrl: bad }], { 'assets/midi/garbage.mid': new TextEncoder().encode('MThd, or so it claims') });
     await openSongList(page);
-    await page.waitForFunction(() => (window as any).game.scene.getScene('Harmonica').pitchlark.tuner.midiNotes.length === 42);
+    await page.waitForFunction(() => (window as any).game.scene.getScene('Harmonica').songs.midiNotes.length === 42);
     expect(await page.isVisible('#songListMessage')).toBe(false);
     await page.click('.my-select-dropdown .option:has-text("Bad Song")');
     await page.waitForSelector('#songListMessage', { state: 'visible' });
@@ -568,7 +568,7 @@ describe('a song that cannot load', () => {
     await page.waitForFunction(() => document.getElementById('playButton')!.classList.contains('unselected'));
     // the next song loads and plays, and the message goes
     await pick(page, '.option:nth-child(1)');
-    await page.waitForFunction(() => (window as any).game.scene.getScene('Harmonica').pitchlark.tuner.midiNotes.length === 42);
+    await page.waitForFunction(() => (window as any).game.scene.getScene('Harmonica').songs.midiNotes.length === 42);
     expect(await page.isVisible('#songListMessage')).toBe(false);
     await watchPlayback(page);
     await click(page, 'playButton');
@@ -585,7 +585,7 @@ describe('a song that cannot load', () => {
     });
     await openSongList(page);
     await page.click('.my-select-dropdown .option:has-text("No Signature")');
-    await page.waitForFunction(() => (window as any).game.scene.getScene('Harmonica').pitchlark.tuner.midiNotes.length === 6);
+    await page.waitForFunction(() => (window as any).game.scene.getScene('Harmonica').songs.midiNotes.length === 6);
     expect(JSON.parse(await scene<string>(page, 's.sheetEditor.sheetEditorTextArea.value')).timeSignature).toBe('4/4');
     expect(await page.isVisible('#songListMessage')).toBe(false);
     await watchPlayback(page);

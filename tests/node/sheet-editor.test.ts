@@ -30,7 +30,7 @@ describe('saving the text', () => {
   });
 
   it('stores a new name, replaces it on a second save and only then resets the panel; the text goes in unchanged', async () => {
-    const helper = new SheetMusicHelper({ game: { dbWrapper: db } });
+    const helper = new SheetMusicHelper({ game: { dbWrapper: db }, showSongMessage: () => {} });
     const reset = vi.fn();
     expect(saveSheetText(helper, 'tune', '{"key":"C","pitchs":[]}', reset)).toBe(true);
     await settle();
@@ -47,7 +47,7 @@ describe('saving the text', () => {
   });
 
   it('an empty file name saves nothing', async () => {
-    const helper = new SheetMusicHelper({ game: { dbWrapper: db } });
+    const helper = new SheetMusicHelper({ game: { dbWrapper: db }, showSongMessage: () => {} });
     const spy = vi.spyOn(helper, 'addOrUpdateSheetMusic');
     expect(saveSheetText(helper, '', '{"key":"C"}', vi.fn())).toBe(false);
     await settle();
@@ -58,7 +58,7 @@ describe('saving the text', () => {
   it('a save before the database is open stores nothing and calls no handler', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
     const closed = new IndexDBHelper(null, 'Other');
-    const helper = new SheetMusicHelper({ game: { dbWrapper: closed } });
+    const helper = new SheetMusicHelper({ game: { dbWrapper: closed }, showSongMessage: () => {} });
     const reset = vi.fn();
     saveSheetText(helper, 'tune', 'x', reset);
     await vi.waitFor(() => expect(closed.initialized).toBe(true));

@@ -24,7 +24,7 @@ afterEach(() => {
 });
 
 /** A helper for a screen whose game holds the song database. */
-const helper = () => new SheetMusicHelper({ game: { dbWrapper: db } });
+const helper = () => new SheetMusicHelper({ game: { dbWrapper: db }, showSongMessage: () => {} });
 const stored = (name: string) => new Promise<unknown>((resolve) => db.getJSONFile(name, resolve));
 const settle = () => new Promise((r) => setTimeout(r, 20));
 
@@ -161,7 +161,7 @@ describe('recording', () => {
   ])('a take whose save fails when %s says so and stays open', async (_what, makeDb, logged) => {
     const errors = vi.spyOn(console, 'error').mockImplementation(() => {});
     const said: string[] = [];
-    const h = new SheetMusicHelper({ game: { dbWrapper: makeDb() }, showSongMessage: (key: string) => said.push(key) });
+    const h = new SheetMusicHelper({ game: { dbWrapper: makeDb() as IndexDBHelper }, showSongMessage: (key: string) => said.push(key) });
     h.initRecords();
     const list = h.recordNotesArray!;
     list.push(note('C', 5, 0, 0));

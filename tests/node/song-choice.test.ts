@@ -4,15 +4,14 @@
 // song still loading. Each sequence is a table of steps with what the box
 // shows, what is loaded and the message.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Tuner } from '../../src/audio/Tuner';
 import { setSongAudio } from '../../src/songs/song-audio';
-import { setMidiReader } from '../../src/songs/song-engine';
+import { setMidiReader } from '../../src/songs/song-load';
 import { readMidiFile } from '../../src/songs/midi-read';
 import { LOADING_SHOWN_AFTER_MS, SongChoice } from '../../src/songs/song-choice';
 import { TEXT_KEYS } from '../../src/shell/l10n/keys';
 import { SMPTE_DIVISION, caseFile, scaleCase, withDivision } from '../fixtures/midi-cases';
 import { parseSongList } from '../../src/songs/song-list';
-import { installFakeAudio, makeScene, midiBytes, scale, serveFiles } from './support/songs';
+import { installFakeAudio, makeSongs, midiBytes, scale, serveFiles } from './support/songs';
 
 const LIST = parseSongList({
   songs: [
@@ -57,17 +56,17 @@ afterEach(() => {
 
 function setup() {
   serveFiles(FILES);
-  const tuner = new Tuner();
-  const scene = makeScene(tuner);
-  tuner.changeMidiKey('C');
+  const scene = makeSongs();
+  const { songs } = scene;
+  songs.changeMidiKey('C');
   const view = { shown: null as string | null, message: null as string | null };
-  const choice = new SongChoice(LIST, () => ({ pitchlark: { tuner } }), {
+  const choice = new SongChoice(LIST, () => ({ songs }), {
     showChoice: (key) => (view.shown = key),
     say: (key) => (view.message = key),
   });
   // what a player sees in the box: the name of the option it shows
   const boxText = () => (view.shown === null ? null : choice.entries.find((e) => e.key === view.shown)!.text);
-  return { tuner, scene, view, choice, boxText };
+  return { songs, scene, view, choice, boxText };
 }
 
 type Setup = ReturnType<typeof setup>;
@@ -79,7 +78,7 @@ interface State {
 }
 
 function state(s: Setup): State {
-  return { box: s.boxText(), loaded: LENGTH_OF[s.tuner.midiNotes.length] ?? null, songKey: s.tuner.originalKey, message: s.view.message };
+  return { box: s.boxText(), loaded: LENGTH_OF[s.songs.midiNotes.length] ?? null, songKey: s.songs.originalKey, message: s.view.message };
 }
 
 async function run(s: Setup, steps: [string, (s: Setup) => void, Partial<State>][]): Promise<void> {

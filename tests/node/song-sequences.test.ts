@@ -1,15 +1,17 @@
-// The song engine through whole sequences of presses on a fake clock, each a
+// The songs through whole sequences of presses on a fake clock, each a
 // table of steps with the state after each: timers that must not outlive
 // their playback, a new song while one plays, seeking on a song with a fixed
-// range, songs that cannot load, the release of a tuner's song, keeping time
-// when the page's timers come late, the audio clock stopped from outside, and
-// song files read off this thread.
+// range, songs that cannot load, the release of the song on a new reference
+// pitch, keeping time when the page's timers come late, the audio clock
+// stopped from outside, and song files read off this thread.
 import { describe, expect, it, vi } from 'vitest';
-import { Tuner } from '../../src/audio/Tuner';
-import { SONG_RESUME_WAIT_MS, START_LEAD, isOvertaken, setMidiReader, type MidiFileLike } from '../../src/songs/song-engine';
+import { SONG_RESUME_WAIT_MS } from '../../src/songs/song-clock';
+import { isOvertaken, setMidiReader } from '../../src/songs/song-load';
+import type { MidiFileLike } from '../../src/songs/song-notes';
+import { START_LEAD } from '../../src/songs/song-schedule';
 import { TEXT_KEYS } from '../../src/shell/l10n/keys';
 import { readMidiFile } from '../../src/songs/midi-read';
-import { PPQ, makeScene, midiBytes, scale, serveFiles, useFakeSongAudio } from './support/songs';
+import { PPQ, makeSongs, midiBytes, scale, serveFiles, useFakeSongAudio } from './support/songs';
 
 const URL = 'assets/midi/song.mid';
 const OTHER = 'assets/midi/other.mid';
@@ -20,10 +22,9 @@ const fake = useFakeSongAudio();
 
 function setup(files: Record<string, Uint8Array | string> = { [URL]: midiBytes({ tracks: [{ notes: scale(8) }] }) }) {
   serveFiles(files);
-  const tuner = new Tuner();
-  const scene = makeScene(tuner);
-  tuner.changeMidiKey('C');
-  return { tuner, ...scene };
+  const s = makeSongs();
+  s.songs.changeMidiKey('C');
+  return s;
 }
 
 type Setup = ReturnType<typeof setup>;
@@ -45,11 +46,11 @@ interface Snapshot {
 function snapshot(s: Setup): Snapshot {
   return {
     bar: s.bar.isPlaying ? 'playing' : s.bar.isPausing ? 'paused' : 'stopped',
-    flag: s.tuner.playFlag,
+    flag: s.songs.playFlag,
     lit: s.lit.map((l) => l.value),
     heard: fake.current.sounded.map((n) => n.note),
     counters: s.counters.at(-1),
-    pending: s.tuner.songRun?.timeline.size ?? 0,
+    pending: s.songs.timeline.size,
     message: s.message.key,
   };
 }
@@ -76,7 +77,7 @@ const pause = async (s: Setup) => {
   await vi.advanceTimersByTimeAsync(LEAD_MS);
 };
 const wait = (ms: number) => () => vi.advanceTimersByTimeAsync(ms);
-const load = (url = URL) => (s: Setup) => s.tuner.parseMIDIFileFromURL(url, 'C');
+const load = (url = URL) => (s: Setup) => s.songs.parseMIDIFileFromURL(url, 'C');
 // scale(8): C5 D5 E5 F5 G5 A5 B5 C5
 const C5 = 72, D5 = 74, E5 = 76;
 
@@ -85,7 +86,7 @@ describe('the waits of a playback end with it', () => {
     const s = setup();
     await run(s, [
       ['load', load(), { counters: [0, 8] }],
-      ['loop on, seek to the last note', (s) => (s.tuner.changeMidiLoopFlag(true), s.tuner.setMidiPosition(7)), { bar: 'stopped' }],
+      ['loop on, seek to the last note', (s) => (s.songs.changeMidiLoopFlag(true), s.songs.setMidiPosition(7)), { bar: 'stopped' }],
       ['play: the last note shows, and the bar stops at once', press, { bar: 'stopped', lit: [C5], pending: 2 }],
       ['play again before the restart', press, { bar: 'playing', lit: [C5, C5] }],
       ['stop', press, { bar: 'stopped', flag: 'stop', pending: 0 }],
@@ -97,7 +98,7 @@ describe('the waits of a playback end with it', () => {
     const s = setup();
     await run(s, [
       ['load', load(), {}],
-      ['seek to the end', (s) => s.tuner.setMidiPosition(8), {}],
+      ['seek to the end', (s) => s.songs.setMidiPosition(8), {}],
       ['play: nothing to play', press, { bar: 'playing', lit: [], pending: 1 }],
       ['stop 100 ms later', (s) => s.bar.playButton.click(), { bar: 'stopped', pending: 0 }],
       ['play again, from the start', press, { bar: 'playing', lit: [C5] }],
@@ -121,12 +122,12 @@ describe('the waits of a playback end with it', () => {
 
   it.each<[string, (s: Setup) => unknown]>([
     ['a new song', load(OTHER)],
-    ['closing the list', (s) => s.tuner.clearTimeOutIDs()],
-    ['a tuner change', (s) => s.tuner.releaseSong()],
+    ['closing the list', (s) => s.songs.clearTimeOutIDs()],
+    ['a new reference pitch', (s) => s.songs.releaseSong()],
   ])('%s cancels the waits of a song\'s end: the face is not cleared and the loop does not start again', async (_what, act) => {
     const s = setup({ [URL]: midiBytes({ tracks: [{ notes: scale(8) }] }), [OTHER]: midiBytes({ tracks: [{ notes: scale(3) }] }) });
     await run(s, [
-      ['load, loop on, seek to the last note', async (s) => (await load()(s), s.tuner.changeMidiLoopFlag(true), s.tuner.setMidiPosition(7)), {}],
+      ['load, loop on, seek to the last note', async (s) => (await load()(s), s.songs.changeMidiLoopFlag(true), s.songs.setMidiPosition(7)), {}],
       ['play: the range ends', press, { bar: 'stopped', lit: [C5], pending: 2 }],
       [_what, act, { bar: 'stopped', pending: 0 }],
     ]);
@@ -159,24 +160,24 @@ describe('seeking on a song with a fixed range', () => {
     const s = setup({ [URL]: midiBytes({ tracks: [{ notes: scale(12) }] }) });
     return s;
   };
-  const loadRange = (s: Setup) => s.tuner.parseMIDIFileWithSpecificTrackFromURL(URL, 0, 2, 7, 'C');
+  const loadRange = (s: Setup) => s.songs.parseMIDIFileWithSpecificTrackFromURL(URL, 0, 2, 7, 'C');
 
   it.each([5, 6, 40])('a seek to position %i stays at the end of the range, and play then stops', async (position) => {
     const s = fixed();
     await run(s, [
       ['load notes 2 to 6', loadRange, { counters: [0, 5] }],
-      ['seek past the range: the counter shows its end', (s) => s.tuner.setMidiPosition(position), { counters: [5, 5] }],
+      ['seek past the range: the counter shows its end', (s) => s.songs.setMidiPosition(position), { counters: [5, 5] }],
       ['play: nothing left of the range', press, { bar: 'playing', lit: [] }],
       ['300 ms later the bar stops', wait(300), { bar: 'stopped', counters: [0, 5], heard: [] }],
     ]);
-    expect(s.tuner.currentMidiIndex).toBe(2);
+    expect(s.songs.currentMidiIndex).toBe(2);
     expect(Math.max(...s.counters.map((c) => c[0]))).toBeLessThanOrEqual(5);
   });
 
   it('a range longer than its track counts and plays the notes the track has', async () => {
     const s = fixed();
     await run(s, [
-      ['load notes 9 to 19 of a track of 12', (s) => s.tuner.parseMIDIFileWithSpecificTrackFromURL(URL, 0, 9, 20, 'C'), { counters: [0, 3] }],
+      ['load notes 9 to 19 of a track of 12', (s) => s.songs.parseMIDIFileWithSpecificTrackFromURL(URL, 0, 9, 20, 'C'), { counters: [0, 3] }],
       ['play it through', async (s) => (await press(s), await vi.advanceTimersByTimeAsync(4 * BEAT_MS)), { bar: 'stopped', lit: [E5, 77, 79] }],
     ]);
   });
@@ -186,7 +187,7 @@ describe('seeking on a song with a fixed range', () => {
     await run(s, [
       ['load notes 2 to 6', loadRange, { counters: [0, 5] }],
       ['play', press, { bar: 'playing', lit: [E5] }],
-      ['seek past the range', (s) => s.tuner.setMidiPosition(7), { bar: 'playing', lit: [E5] }],
+      ['seek past the range', (s) => s.songs.setMidiPosition(7), { bar: 'playing', lit: [E5] }],
       ['the next note\'s time and 300 ms later the bar stops', wait(BEAT_MS + 300), { bar: 'stopped', lit: [E5], heard: ['E5'] }],
     ]);
     // after the load's empty song, every count is of the range
@@ -202,7 +203,7 @@ describe('a song that cannot load', () => {
     const s = setup({ [URL]: midiBytes({ tracks: [{ notes: scale(3) }] }), 'assets/midi/bad.mid': 'MThd but not really' });
     await run(s, [
       ['a song loads', load(), { counters: [0, 3] }],
-      ['the next one fails', async (s) => expect(s.tuner.parseMIDIFileFromURL(url, 'C')).rejects.toThrow(), { counters: [0, 0], bar: 'stopped' }],
+      ['the next one fails', async (s) => expect(s.songs.parseMIDIFileFromURL(url, 'C')).rejects.toThrow(), { counters: [0, 0], bar: 'stopped' }],
       ['play: nothing to play', press, { bar: 'playing', lit: [] }],
       ['300 ms later the bar stops', wait(300), { bar: 'stopped', lit: [] }],
       ['a song loads again', load(), { counters: [0, 3] }],
@@ -211,30 +212,30 @@ describe('a song that cannot load', () => {
   });
 });
 
-describe('releasing the song of a tuner that the settings panel replaces', () => {
-  it('stops what plays, releases the synthesizer, and leaves the old tuner deaf to key changes', async () => {
+describe('releasing the song on a new reference pitch, before it is read again', () => {
+  it('stops what plays, releases the synthesizer, and a key change then schedules nothing', async () => {
     const s = setup();
     await run(s, [
       ['load', load(), {}],
       ['play', press, { bar: 'playing', lit: [C5] }],
-      ['release', (s) => s.tuner.releaseSong(), { bar: 'stopped', flag: 'stop', pending: 0, counters: [0, 0] }],
-      ['a key change on the old tuner', (s) => s.tuner.changeMidiKey('D'), { pending: 0 }],
+      ['release', (s) => s.songs.releaseSong(), { bar: 'stopped', flag: 'stop', pending: 0, counters: [0, 0] }],
+      ['a key change', (s) => s.songs.changeMidiKey('D'), { pending: 0 }],
       ['nothing more sounds', wait(3000), { lit: [C5], heard: ['C5'] }],
     ]);
     expect(fake.current.disposed).toEqual([1]);
-    expect(s.tuner.polySynth).toBeNull();
+    expect(s.songs.polySynth).toBeNull();
   });
 });
 
 describe('changes during playback take effect from the next note, also one already handed to the synthesizer', () => {
   // 250 ms after the first note, D5 (due at 400 ms) has been handed over
   it.each<[string, (s: Setup) => void, string[], number[]]>([
-    ['a key change to D', (s) => s.tuner.changeMidiKey('D'), ['C5', 'E5', 'F#5'], [0, 400, 800]],
-    ['a seek to position 5', (s) => s.tuner.setMidiPosition(5), ['C5', 'A5', 'B5'], [0, 400, 800]],
-    ['speed ½x', (s) => (s.tuner.playRate = 0.5), ['C5', 'D5', 'E5'], [0, 400, 1200]],
+    ['a key change to D', (s) => s.songs.changeMidiKey('D'), ['C5', 'E5', 'F#5'], [0, 400, 800]],
+    ['a seek to position 5', (s) => s.songs.setMidiPosition(5), ['C5', 'A5', 'B5'], [0, 400, 800]],
+    ['speed ½x', (s) => (s.songs.playRate = 0.5), ['C5', 'D5', 'E5'], [0, 400, 1200]],
   ])('%s', async (_what, change, heard, starts) => {
     const s = setup();
-    await s.tuner.parseMIDIFileFromURL(URL, 'C');
+    await s.songs.parseMIDIFileFromURL(URL, 'C');
     await press(s);
     const t0 = Date.now();
     await vi.advanceTimersByTimeAsync(250);
@@ -259,8 +260,8 @@ describe('keeping time while the page\'s timers come late', () => {
 
   it.each([1, 0.5])('at speed %s every note sounds at its time from the start, and lights at or after it, in order', async (rate) => {
     const s = setup({ [URL]: midiBytes({ tracks: [{ notes: scale(40) }] }) });
-    await s.tuner.parseMIDIFileFromURL(URL, 'C');
-    s.tuner.playRate = rate;
+    await s.songs.parseMIDIFileFromURL(URL, 'C');
+    s.songs.playRate = rate;
     lateTimers();
     // the first note starts a lead after the press
     const t0 = Date.now() + LEAD_MS;
@@ -361,7 +362,7 @@ describe('reading song files off this thread', () => {
   it('the song waits for its reader with an empty bar; a later song calls the read off and wins', async () => {
     const reads = heldReader();
     const s = setup({ [URL]: midiBytes({ tracks: [{ notes: scale(8) }] }), [OTHER]: midiBytes({ tracks: [{ notes: scale(3) }] }) });
-    const huge = s.tuner.parseMIDIFileFromURL(URL, 'C');
+    const huge = s.songs.parseMIDIFileFromURL(URL, 'C');
     let outcome: unknown;
     huge.then(() => (outcome = 'loaded'), (err) => (outcome = err));
     await run(s, [
@@ -370,7 +371,7 @@ describe('reading song files off this thread', () => {
       ['300 ms later the bar stops', wait(300), { bar: 'stopped' }],
     ]);
     expect(reads).toHaveLength(1);
-    const other = s.tuner.parseMIDIFileFromURL(OTHER, 'C');
+    const other = s.songs.parseMIDIFileFromURL(OTHER, 'C');
     await vi.advanceTimersByTimeAsync(0);
     expect(reads[0].signal?.aborted).toBe(true);
     reads[1].finish();
@@ -379,6 +380,6 @@ describe('reading song files off this thread', () => {
     await vi.advanceTimersByTimeAsync(0);
     expect(isOvertaken(outcome)).toBe(true);
     await run(s, [['the later song is the one loaded', wait(0), { counters: [0, 3] }]]);
-    expect(s.tuner.midiNotes).toHaveLength(3);
+    expect(s.songs.midiNotes).toHaveLength(3);
   });
 });

@@ -7,7 +7,7 @@ import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { C_HARP_NOTES, PPQ, SONGS, generateSongs, parseMelody, songFiles } from '../../tools/gen-songs.mjs';
 import { semitones } from '../../src/audio/noteMath';
-import { parseMIDIFileNotesInfo } from '../../src/songs/song-engine';
+import { parseMIDIFileNotesInfo } from '../../src/songs/song-notes';
 import { readMidiFile } from '../../src/songs/midi-read';
 import { parseSongList } from '../../src/songs/song-list';
 

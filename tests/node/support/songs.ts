@@ -1,10 +1,13 @@
 // Small MIDI files written on the spot, a stand-in for the song synthesizer,
-// and a diatonic scene with a player bar that answers the engine's clicks as
-// the real bar does.
+// and the songs of a diatonic scene whose player bar answers the playback's
+// clicks as the real bar does.
 import { afterEach, beforeEach, vi } from 'vitest';
 import { setSongAudio, type SongAudio } from '../../../src/songs/song-audio';
-import { setMidiReader } from '../../../src/songs/song-engine';
-import type { PlayedNoteRecord, SongTuner } from '../../../src/songs/song-engine';
+import { getStandardFrequency } from '../../../src/audio/noteMath';
+import { setMidiReader } from '../../../src/songs/song-load';
+import type { PlayedNoteRecord } from '../../../src/songs/song-notes';
+import { SongPlayback } from '../../../src/songs/song-playback';
+import type { PlaybackScreen } from '../../../src/songs/song-screen';
 import { writeMidi } from '../../../tools/gen-songs.mjs';
 
 export const PPQ = 128;
@@ -155,11 +158,12 @@ export interface Lit {
 }
 
 /**
- * The diatonic scene as the engine reaches it: the shown face, which records
- * every progress bar; the scene's clearNote; and a player bar whose play
- * button stops when playing or pausing and plays otherwise.
+ * The songs of a diatonic scene, on the scene as the playback reaches it:
+ * the shown face, which records every progress bar; the scene's clearNote;
+ * the relay's tuner at 440 Hz; and a player bar whose play button stops when
+ * playing or pausing and plays otherwise.
  */
-export function makeScene(tuner: SongTuner) {
+export function makeSongs() {
   const lit: Lit[] = [];
   const updated: PlayedNoteRecord[] = [];
   const cleared: number[] = [];
@@ -184,10 +188,10 @@ export function makeScene(tuner: SongTuner) {
           bar.isPlaying = false;
           bar.isPausing = false;
           scene.clearNote();
-          (tuner as unknown as { stopPlayMIDI(): void }).stopPlayMIDI();
+          songs.stopPlayMIDI();
         } else {
           bar.isPlaying = true;
-          (tuner as unknown as { playMidi(): void }).playMidi();
+          songs.playMidi();
         }
       },
     },
@@ -198,10 +202,11 @@ export function makeScene(tuner: SongTuner) {
       if (!bar.isPlaying && !bar.isPausing) return;
       bar.isPlaying = !bar.isPlaying;
       bar.isPausing = !bar.isPausing;
-      (tuner as unknown as { pausePlayMIDI(): void }).pausePlayMIDI();
+      songs.pausePlayMIDI();
     },
   };
   const scene = {
+    pitchlark: { tuner: { getStandardFrequency: (value: number) => getStandardFrequency(value) } },
     harmonica: {
       animateProgress: (record: PlayedNoteRecord, ms: number) => lit.push({ value: record.value, ms, at: Date.now(), record }),
       updateNote: (record: PlayedNoteRecord) => updated.push(record),
@@ -211,10 +216,10 @@ export function makeScene(tuner: SongTuner) {
       say: (key: string | null) => void (message.key = key),
       unsay: (key: string) => void (message.key === key && (message.key = null)),
     },
-    clearNote: () => cleared.push(Date.now()),
-  };
-  tuner.harmonica = scene;
-  return { scene, bar, lit, updated, cleared, knob, counters, clicks, message };
+    clearNote: () => void cleared.push(Date.now()),
+  } satisfies PlaybackScreen;
+  const songs = new SongPlayback(scene);
+  return { songs, scene, bar, lit, updated, cleared, knob, counters, clicks, message };
 }
 
 /**
