@@ -28,8 +28,14 @@ async function opened(): Promise<IndexDBHelper> {
   return db;
 }
 
-/** Let every pending request and transaction of the fake database finish. */
-const settle = () => new Promise((r) => setTimeout(r, 20));
+/**
+ * Let every pending request and transaction of the fake database finish. It
+ * moves on in turns of the event loop, not in time, so counting turns holds
+ * on a machine however busy.
+ */
+async function settle(): Promise<void> {
+  for (let turn = 0; turn < 200; turn++) await new Promise((r) => setImmediate(r));
+}
 
 function records(db: IndexDBHelper): Promise<JSONFileRecord[] | null> {
   return new Promise((resolve) => db.getAllJSONFiles(resolve));
