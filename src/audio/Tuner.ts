@@ -90,6 +90,10 @@ function streamEnded(stream: MediaStream): boolean {
   return tracks.length > 0 && tracks.every((t) => t.readyState === 'ended');
 }
 
+function closeContext(ctx: AudioContext): void {
+  if (ctx.state !== 'closed') ctx.close().catch((err: unknown) => console.error(err));
+}
+
 function stopTracks(stream: MediaStream | null | undefined): void {
   try {
     stream?.getTracks().forEach((t) => t.stop());
@@ -166,6 +170,8 @@ export class Tuner implements SongTuner {
   private runContext: AudioContext | null = null;
   private stream: MediaStream | null = null;
   private source: MediaStreamAudioSourceNode | null = null;
+  /** The listener for the end of the run's microphone tracks (taken off when the run ends: it holds the run's graph). */
+  private trackEnded: (() => void) | null = null;
   /** How the current run will gather its blocks: known once its capture processor has loaded, or failed to. */
   private captureKind: Promise<BlockCapture['kind']> = Promise.resolve('script');
   /** The one resume of a suspended context is spent until a block arrives again. */
@@ -332,9 +338,9 @@ export class Tuner implements SongTuner {
         source.connect(analyser);
         analyser.connect(capture.node);
         capture.onBlock = (block) => this.handleBlock(runId, block);
-        for (const track of stream.getTracks()) {
-          track.addEventListener?.('ended', () => this.failRun(runId, this.text(TEXT_KEYS.microphoneLost)));
-        }
+        const lost = () => this.failRun(runId, this.text(TEXT_KEYS.microphoneLost));
+        this.trackEnded = lost;
+        for (const track of stream.getTracks()) track.addEventListener?.('ended', lost);
       })
       .catch((err: unknown) => {
         console.error(err);
@@ -447,22 +453,35 @@ export class Tuner implements SongTuner {
   private endRun(): void {
     this.running = false;
     this.clearResumeTimer();
-    this.capture?.close();
-    stopTracks(this.stream);
+    // The microphone and the analyser leave the graph before the capture
+    // ends: Chromium keeps a context alive for good when it closes in the
+    // same quantum as they leave.
+    const stream = this.stream;
     this.stream = null;
-    try {
-      this.source?.disconnect();
-    } catch (err) {
-      console.error(err);
+    if (stream && this.trackEnded) for (const track of stream.getTracks()) track.removeEventListener?.('ended', this.trackEnded);
+    this.trackEnded = null;
+    stopTracks(stream);
+    for (const node of [this.source, this.analyser]) {
+      try {
+        node?.disconnect();
+      } catch (err) {
+        console.error(err);
+      }
     }
     this.source = null;
+    const captureEnded = this.capture?.close() ?? null;
     this.pitchDetector?.delete();
     this.pitchDetector = undefined;
     const ctx = this.runContext;
     this.runContext = null;
-    if (ctx && ctx.state !== 'closed') ctx.close().catch((err: unknown) => console.error(err));
-    // Closing the context silenced its tone; the next run makes a new one.
-    if (this.oscillator && this.oscillator.context === ctx) this.oscillator = undefined;
+    // The run's tone ends with it; the next run makes a new one.
+    if (ctx && this.oscillator?.context === ctx) this.cutOscillator();
+    // A capture processor on the audio thread ends first: closing its context
+    // before then would keep both alive for the page's life.
+    if (ctx) {
+      if (captureEnded) void captureEnded.then(() => closeContext(ctx));
+      else closeContext(ctx);
+    }
   }
 
   /** A message text in the screen's language (the owning screen's texts, else the stored language). */

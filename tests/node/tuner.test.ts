@@ -32,6 +32,7 @@ vi.mock('../../src/audio/aubioLoader', () => ({
   loadAubio: () => (aubio.state.load ? aubio.state.load() : Promise.resolve({ Pitch: aubio.Pitch })),
 }));
 
+import { CAPTURE_STOP_WAIT_MS } from '../../src/audio/capture';
 import { ALERT_NO_GET_USER_MEDIA, RESUME_WAIT_MS, Tuner } from '../../src/audio/Tuner';
 import { chineseTexts } from '../../src/shell/l10n/zh';
 import { englishTexts } from '../../src/shell/l10n/en';
@@ -471,6 +472,41 @@ describe('capture on the audio thread', () => {
     expect(oldNode.port.posted).toEqual(['stop']);
     second.ctx.workletNodes[0].block();
     expect(notes).toHaveLength(1);
+  });
+
+  // Chromium keeps a context alive for the page's life when it closes before
+  // its capture processor has ended, or in the quantum the microphone leaves.
+  it.each([
+    ['ends when told', 'ends', CAPTURE_STOP_WAIT_MS],
+    ['never says it has ended', 'silent', CAPTURE_STOP_WAIT_MS],
+    ['cannot run (the context was suspended)', 'suspended', 0],
+  ] as const)('Stop: the microphone and analyser leave at once; the context closes after the processor has ended, when it %s', async (_label, processor, wait) => {
+    vi.useFakeTimers();
+    const { t } = makeTuner();
+    t.init();
+    await vi.advanceTimersByTimeAsync(0);
+    const stream = new FakeStream();
+    env.micRequests[0].answer.resolve(stream);
+    await vi.advanceTimersByTimeAsync(0);
+    const ctx = FakeAudioContext.instances[0] as FakeWorkletContext;
+    const [node] = ctx.workletNodes;
+    if (processor === 'suspended') ctx.state = 'suspended';
+    t.stopRecord();
+    expect([stream.live, stream.tracks[0].listenerCount, ctx.sources[0].disconnected, ctx.analysers[0].disconnected]).toEqual([false, 0, true, true]);
+    expect(node.port.posted).toEqual(['stop']);
+    if (processor === 'ends') {
+      await vi.advanceTimersByTimeAsync(10);
+      expect([node.disconnected, ctx.state]).toEqual([false, 'running']);
+      node.end();
+      await vi.advanceTimersByTimeAsync(0);
+    } else {
+      if (wait > 0) {
+        await vi.advanceTimersByTimeAsync(wait - 1);
+        expect([node.disconnected, ctx.state]).toEqual([false, 'running']);
+      }
+      await vi.advanceTimersByTimeAsync(1);
+    }
+    expect([node.disconnected, node.port.closed, ctx.state, ctx.closeCalls]).toEqual([true, true, 'closed', 1]);
   });
 
   it('falls back to the ScriptProcessor when its processor cannot load', async () => {
