@@ -7,7 +7,7 @@
 import { globals } from '../shell/globals';
 import { Lan, TEXT_KEYS } from '../shell/lan';
 import { canCaptureOnAudioThread, loadCaptureModule, scriptCapture, workletCapture, type BlockCapture } from './capture';
-import { BLOCK_SIZE, Detector } from './Detector';
+import { BLOCK_SIZE, Detector, NO_READING, type BlockReading } from './Detector';
 import {
   getCents,
   getCentsFromBaseFrequency,
@@ -125,8 +125,10 @@ export class Tuner implements SongTuner {
   /** The block capture of the current run, from the microphone's arrival (closed when the run ends). */
   capture?: BlockCapture;
   pitchDetector?: Detector;
-  onNoteDetected?: ((record: DetectedNote) => void) | null;
-  onNoNoteDetected?: (() => void) | null;
+  /** A block with a pitch: its note, and what the detector made of the block. */
+  onNoteDetected?: ((record: DetectedNote, reading?: BlockReading) => void) | null;
+  /** A block without a pitch: silence, or a sound without one. */
+  onNoNoteDetected?: ((reading?: BlockReading) => void) | null;
   /**
    * Called (after the current event) when a run ends on its own, because
    * audio, the detector, the audio graph or the microphone failed or went
@@ -418,16 +420,16 @@ export class Tuner implements SongTuner {
     }
     // Blocks are coming: a later suspension gets its own resume.
     this.resumeTried = false;
-    let frequency = 0;
+    let reading: BlockReading = NO_READING;
     try {
-      frequency = detector.frequency(block);
+      reading = detector.read(block);
     } catch (err) {
       console.error(err);
     }
-    if (frequency > 0 && this.onNoteDetected) {
-      this.onNoteDetected(noteFromFrequency(frequency, this.middleA));
+    if (reading.frequency > 0 && this.onNoteDetected) {
+      this.onNoteDetected(noteFromFrequency(reading.frequency, this.middleA), reading);
     } else {
-      this.onNoNoteDetected?.();
+      this.onNoNoteDetected?.(reading);
     }
   }
 

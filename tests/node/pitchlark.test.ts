@@ -80,6 +80,36 @@ describe('two in a row', () => {
     expect(owner.log).toEqual(expected);
   });
 
+  // The note last stored shows on its first block after a gap, unless that
+  // block is an onset after silence or unsteady: each step is a block, a note
+  // (steady), a note with "~" (an unsteady block), "-" a sound without pitch,
+  // "." silence, "stop" for Stop and Start.
+  it.each([
+    ['after a sound without pitch: at once', ['A4', 'A4', '-', 'A4'], ['clear', 'show A4', 'clear', 'show A4']],
+    ['after silence: from its second block', ['A4', 'A4', '.', 'A4', 'A4'], ['clear', 'show A4', 'clear', 'clear', 'show A4']],
+    ['after silence, then a sound without pitch: at once', ['A4', '.', '-', 'A4'], ['clear', 'clear', 'clear', 'show A4']],
+    ['unsteady, after a sound without pitch: from its second block', ['A4', '-', 'A4~', 'A4'], ['clear', 'clear', 'clear', 'show A4']],
+    ['unsteady, after Stop and Start: from its second block', ['A4', 'stop', 'A4~', 'A4'], ['clear', 'clear', 'show A4']],
+    ['the old note read on the next one\'s onset', ['G4', 'G4', '.', 'G4~', 'A4', 'A4'], ['clear', 'show G4', 'clear', 'clear', 'clear', 'show A4']],
+    ['an unsteady second block in a row still shows', ['A4', 'A4~', 'A4~'], ['clear', 'show A4', 'show A4']],
+  ])('a stored note %s', (_label, steps, expected) => {
+    const owner = screen();
+    const p = new Pitchlark(owner);
+    p.start();
+    for (const s of steps) {
+      if (s === 'stop') {
+        p.stop();
+        p.start();
+      } else if (s === '-' || s === '.') {
+        p.tuner.onNoNoteDetected!({ frequency: 0, silent: s === '.', steady: false });
+      } else {
+        const r = rec(s.replace('~', ''));
+        p.tuner.onNoteDetected!(r, { frequency: r.frequency, silent: false, steady: !s.endsWith('~') });
+      }
+    }
+    expect(owner.log.map((l) => l.replace(/ -?\d+$/, ''))).toEqual(expected);
+  });
+
   it('passes the second record with its own cents', () => {
     const owner = screen();
     const p = new Pitchlark(owner);

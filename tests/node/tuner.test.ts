@@ -128,8 +128,18 @@ describe('a detection run', () => {
       expect(none).toEqual([]);
     } else {
       expect(notes).toEqual([]);
-      expect(none).toEqual([[]]); // called without an argument
+      // with what the detector made of the block: a sound, without a pitch
+      expect(none).toEqual([[{ frequency: 0, silent: false, steady: false }]]);
     }
+  });
+
+  it('reads a block of silence as silence without asking aubio', async () => {
+    const { t, notes, none } = makeTuner();
+    const { processor } = await listen(t);
+    aubio.state.frequency = 440;
+    processor.block(new Float32Array(4096).fill(1e-4));
+    expect(notes).toEqual([]);
+    expect(none).toEqual([[{ frequency: 0, silent: true, steady: false }]]);
   });
 
   it('calls the no-pitch callback for every block when no note callback is set', async () => {
