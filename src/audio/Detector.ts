@@ -175,29 +175,7 @@ export interface BlockReading {
 export const NO_READING: Readonly<BlockReading> = Object.freeze({ frequency: 0, silent: false, steady: false });
 const SILENCE: Readonly<BlockReading> = Object.freeze({ frequency: 0, silent: true, steady: false });
 
-let preloading = false;
-
-/** Run `task` when the page is next idle (soon after the current frame is drawn). */
-function whenIdle(task: () => void): void {
-  const idle = (globalThis as { requestIdleCallback?: (cb: () => void, opts?: { timeout: number }) => number }).requestIdleCallback;
-  if (typeof idle === 'function') idle(task, { timeout: 1000 });
-  else setTimeout(task, 50);
-}
-
 export class Detector {
-  /**
-   * Load the detector module in the background, once per page, so that the
-   * first Start does not wait for it. A failure stays quiet here: Start loads
-   * it again and tells the user if that fails too.
-   */
-  static preload(): void {
-    if (preloading) return;
-    preloading = true;
-    whenIdle(() => {
-      loadAubio().catch(() => {});
-    });
-  }
-
   /** Pitch objects are not garbage-collected; `delete` frees this one. */
   private pitch: PitchObject | null;
 

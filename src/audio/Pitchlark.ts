@@ -7,7 +7,7 @@
 // hold the old note's tail, and YIN may read the old note from it.
 import { globals } from '../shell/globals';
 import { getStoredTuningPitch } from '../shell/storage';
-import { Detector } from './Detector';
+import { preloadDetector } from './detector-thread';
 import { Indicator } from './Indicator';
 import type { DetectedNote } from './noteMath';
 import { Notes } from './Notes';
@@ -55,7 +55,7 @@ export class Pitchlark {
       if (this.tuner.isRunning()) this.startLoop();
     };
     // The screen is being built: have the detector ready before its first Start.
-    Detector.preload();
+    preloadDetector();
   }
 
   createNotes(lowest: number, highest: number): void {

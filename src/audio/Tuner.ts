@@ -7,7 +7,8 @@
 import { globals } from '../shell/globals';
 import { Lan, TEXT_KEYS } from '../shell/lan';
 import { canCaptureOnAudioThread, loadCaptureModule, scriptCapture, workletCapture, type BlockCapture } from './capture';
-import { BLOCK_SIZE, Detector, NO_READING, type BlockReading } from './Detector';
+import { BLOCK_SIZE, type BlockReading } from './Detector';
+import { openDetector, type BlockDetector } from './detector-thread';
 import {
   getCents,
   getCentsFromBaseFrequency,
@@ -124,7 +125,8 @@ export class Tuner implements SongTuner {
   scriptProcessor?: ScriptProcessorNode;
   /** The block capture of the current run, from the microphone's arrival (closed when the run ends). */
   capture?: BlockCapture;
-  pitchDetector?: Detector;
+  /** The current run's detector (on the detector's worker where one runs). */
+  pitchDetector?: BlockDetector;
   /** A block with a pitch: its note, and what the detector made of the block. */
   onNoteDetected?: ((record: DetectedNote, reading?: BlockReading) => void) | null;
   /** A block without a pitch: silence, or a sound without one. */
@@ -294,13 +296,17 @@ export class Tuner implements SongTuner {
             return 'script';
           },
         );
-    Detector.create(ctx.sampleRate, this.middleA).then(
+    openDetector(ctx.sampleRate).then(
       (detector) => {
         if (!this.isCurrent(runId)) {
           detector.delete();
           return;
         }
         this.pitchDetector = detector;
+        detector.onFailure = (err) => {
+          console.error(err);
+          this.failRun(runId, errorText(err));
+        };
         try {
           this.startRecord();
         } catch (err) {
@@ -420,12 +426,12 @@ export class Tuner implements SongTuner {
     }
     // Blocks are coming: a later suspension gets its own resume.
     this.resumeTried = false;
-    let reading: BlockReading = NO_READING;
-    try {
-      reading = detector.read(block);
-    } catch (err) {
-      console.error(err);
-    }
+    detector.read(block, (reading) => this.blockRead(runId, detector, reading));
+  }
+
+  /** A block's reading: a record to `onNoteDetected`, or a call of `onNoNoteDetected`; dropped once its run has ended. */
+  private blockRead(runId: number, detector: BlockDetector, reading: BlockReading): void {
+    if (!this.isCurrent(runId) || detector !== this.pitchDetector) return;
     if (reading.frequency > 0 && this.onNoteDetected) {
       this.onNoteDetected(noteFromFrequency(reading.frequency, this.middleA), reading);
     } else {

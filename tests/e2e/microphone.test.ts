@@ -4,6 +4,7 @@
 // refused microphone, one that goes away mid-run, a context the system
 // suspends, an insecure page and a browser without Web Audio. Every ending
 // shows its message first, then the screen is back at Start with no lit hole.
+import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { preview } from 'vite';
@@ -21,10 +22,8 @@ const env = useApp({ browser: false });
 const START = { x: 640, y: 30 };
 const en = (key: string) => englishTexts[key]![0];
 
-/** The policy the page ships with: scripts only from our own origin, plus the detector's string-built functions. */
-const POLICY =
-  "default-src 'self'; script-src 'self' 'unsafe-eval'; img-src 'self' blob: data:; connect-src 'self' data:; " +
-  "worker-src blob:; style-src 'self'; object-src 'none'; base-uri 'none'; form-action 'none'";
+/** The policy the page ships with (scripts only from our own origin, plus the detector's string-built functions), as a header. */
+const POLICY = /http-equiv="Content-Security-Policy"\s+content="([^"]+)"/.exec(readFileSync(join('dist', 'index.html'), 'utf8'))![1];
 
 interface Opened {
   page: Page;
@@ -111,12 +110,13 @@ async function waitForDialogs(opened: Opened, count: number): Promise<void> {
 const AT_REST = { start: 'Start', line: 'A = 440Hz', lit: [] };
 
 describe('capture in the built app', () => {
-  it('runs on the audio thread under the page policy, and on the ScriptProcessor without AudioWorklet', async () => {
+  it('runs on the audio thread with the detector on its worker under the page policy, on the ScriptProcessor without AudioWorklet, and on the page where no worker may start', async () => {
     await withBrowser(toneWav('g4-capture', 392.1, 5), async (browser) => {
       const violations = 'window.__violations = []; document.addEventListener("securitypolicyviolation", (e) => window.__violations.push(e.violatedDirective + " " + e.blockedURI));';
       const worklet = await open(browser, env.app, { policy: POLICY, before: [violations] });
       await startAndHear(worklet.page, /^G4 = 392 \(0\) Hz$/);
       expect(await worklet.page.evaluate(`${tunerExpr}.capture.kind`)).toBe('worklet');
+      expect(await worklet.page.evaluate(`${tunerExpr}.pitchDetector.thread`)).toBe('worker');
       expect((await shown(worklet.page)).lit.sort()).toEqual(['blow3', 'draw2']);
       expect(await worklet.page.evaluate('window.__violations')).toEqual([]);
       // the policy is in force: a script from data: is refused
@@ -125,7 +125,11 @@ describe('capture in the built app', () => {
       const script = await open(browser, env.app, { before: ['delete window.AudioWorkletNode;'] });
       await startAndHear(script.page, /^G4 = 392 \(0\) Hz$/);
       expect(await script.page.evaluate(`${tunerExpr}.capture.kind`)).toBe('script');
-      expect([worklet.dialogs, script.dialogs]).toEqual([[], []]);
+      // a page that may start no worker reads the blocks itself
+      const noWorker = await open(browser, env.app, { policy: POLICY.replace("worker-src 'self' blob:", 'worker-src blob:') });
+      await startAndHear(noWorker.page, /^G4 = 392 \(0\) Hz$/);
+      expect(await noWorker.page.evaluate(`${tunerExpr}.pitchDetector.thread`)).toBe('page');
+      expect([worklet.dialogs, script.dialogs, noWorker.dialogs]).toEqual([[], [], []]);
     });
   });
 });
