@@ -7,7 +7,6 @@
 // hold the old note's tail, and YIN may read the old note from it.
 import { globals } from '../shell/globals';
 import { getStoredTuningPitch } from '../shell/storage';
-import { preloadDetector } from './detector-thread';
 import { Indicator } from './Indicator';
 import type { DetectedNote } from './noteMath';
 import { Notes } from './Notes';
@@ -54,8 +53,8 @@ export class Pitchlark {
     this.indicator.onShown = () => {
       if (this.tuner.isRunning()) this.startLoop();
     };
-    // The screen is being built: have the detector ready before its first Start.
-    preloadDetector();
+    // The screen is being built: have the detector and the run's context ready before its first Start.
+    Tuner.prepare();
   }
 
   createNotes(lowest: number, highest: number): void {

@@ -6,9 +6,11 @@
 // is told why in the screen's language, then the owner hears `onRunEnded`.
 import { globals } from '../shell/globals';
 import { Lan, TEXT_KEYS } from '../shell/lan';
-import { canCaptureOnAudioThread, loadCaptureModule, scriptCapture, workletCapture, type BlockCapture } from './capture';
+import { canCaptureOnAudioThread, scriptCapture, workletCapture, type BlockCapture } from './capture';
 import { BLOCK_SIZE, type BlockReading } from './Detector';
-import { openDetector, type BlockDetector } from './detector-thread';
+import { detectorReady, openDetector, preloadDetector, type BlockDetector } from './detector-thread';
+import { whenIdle } from './idle';
+import { prepareRunContext, releaseRunContext, takeRunContext, type RunContext } from './run-context';
 import {
   getCents,
   getCentsFromBaseFrequency,
@@ -91,10 +93,6 @@ function streamEnded(stream: MediaStream): boolean {
   return tracks.length > 0 && tracks.every((t) => t.readyState === 'ended');
 }
 
-function closeContext(ctx: AudioContext): void {
-  if (ctx.state !== 'closed') ctx.close().catch((err: unknown) => console.error(err));
-}
-
 function stopTracks(stream: MediaStream | null | undefined): void {
   try {
     stream?.getTracks().forEach((t) => t.stop());
@@ -108,6 +106,8 @@ export const MICROPHONE_CONSTRAINTS: MediaStreamConstraints = {
   audio: { echoCancellation: false, noiseSuppression: false, autoGainControl: false },
   video: false,
 };
+
+let preparing = false;
 
 export class Tuner implements SongTuner {
   /** Speed factor of song playback (the song engine's). */
@@ -171,9 +171,12 @@ export class Tuner implements SongTuner {
   // detector module, the microphone) see a different number and drop out.
   private runId = 0;
   private running = false;
-  private runContext: AudioContext | null = null;
+  /** The current run's context. */
+  private run: RunContext | null = null;
   private stream: MediaStream | null = null;
   private source: MediaStreamAudioSourceNode | null = null;
+  /** The current run's microphone request. */
+  private microphone: Promise<MediaStream> | null = null;
   /** The listener for the end of the run's microphone tracks (taken off when the run ends: it holds the run's graph). */
   private trackEnded: (() => void) | null = null;
   /** How the current run will gather its blocks: known once its capture processor has loaded, or failed to. */
@@ -185,6 +188,21 @@ export class Tuner implements SongTuner {
   constructor(pitch?: string | number | null) {
     this.middleA = middleAFrom(pitch);
     this.initGetUserMedia();
+  }
+
+  /**
+   * Make ready, when the page is next idle, what the first Start needs short
+   * of the microphone: the detector, and the run's context with its capture
+   * processor (held suspended until Start). Once per page.
+   */
+  static prepare(): void {
+    preloadDetector();
+    if (preparing) return;
+    preparing = true;
+    whenIdle(() => {
+      const Ctx = audioContextClass();
+      if (Ctx && isSecurePage()) prepareRunContext(Ctx);
+    });
   }
 
   /**
@@ -270,11 +288,19 @@ export class Tuner implements SongTuner {
       this.failRun(runId, this.text(TEXT_KEYS.securePageNeeded));
       return;
     }
+    // The microphone takes longest to come: with the detector's module
+    // loaded, it is asked for before the context is made. Otherwise it waits
+    // for the detector, so that a detector that cannot load asks for nothing.
+    const microphone = detectorReady() ? this.askMicrophone() : undefined;
     let ctx: AudioContext;
     try {
-      ctx = new Ctx();
+      const run = takeRunContext(Ctx);
+      ctx = run.ctx;
+      this.run = run;
       this.audioContext = ctx;
-      this.runContext = ctx;
+      // The capture processor loads (or has loaded) while the detector is
+      // made and the microphone asked for.
+      this.captureKind = run.capture;
       ctx.onstatechange = () => this.contextStateChanged(runId, ctx);
       this.analyser = ctx.createAnalyser();
       this.scriptProcessor = canCaptureOnAudioThread(ctx) ? undefined : ctx.createScriptProcessor(this.bufferSize, 1, 1);
@@ -282,20 +308,9 @@ export class Tuner implements SongTuner {
       this.failRun(runId, errorText(err));
       return;
     }
-    // Called from the Start tap: a context that starts suspended may resume now.
+    // Called from the Start tap: a context that is suspended (made ahead, or
+    // by a browser that lets no page sound before a tap) may resume now.
     if (ctx.state === 'suspended') this.contextStateChanged(runId, ctx);
-    // The capture processor loads while the detector is made and the
-    // microphone asked for; where it cannot load, the run gathers its blocks
-    // on the main thread as older browsers do.
-    this.captureKind = this.scriptProcessor
-      ? Promise.resolve('script')
-      : loadCaptureModule(ctx).then(
-          () => 'worklet',
-          (err: unknown) => {
-            console.error(err);
-            return 'script';
-          },
-        );
     openDetector(ctx.sampleRate).then(
       (detector) => {
         if (!this.isCurrent(runId)) {
@@ -308,7 +323,7 @@ export class Tuner implements SongTuner {
           this.failRun(runId, errorText(err));
         };
         try {
-          this.startRecord();
+          this.startRecord(microphone);
         } catch (err) {
           console.error(err);
           this.failRun(runId, null);
@@ -321,15 +336,29 @@ export class Tuner implements SongTuner {
     );
   }
 
-  /** Ask for the microphone and wire the graph of the current run once it and the capture are ready. */
-  startRecord(): void {
+  /**
+   * Ask for the microphone of the current run (null where there is no
+   * request: the fallback request has told the user). Whatever stream it
+   * brings after the run has ended is stopped.
+   */
+  private askMicrophone(): Promise<MediaStream> | null {
+    const request = navigator.mediaDevices.getUserMedia(MICROPHONE_CONSTRAINTS) as Promise<MediaStream> | undefined;
+    if (!request || typeof request.then !== 'function') return null;
+    this.microphone = request;
+    return request;
+  }
+
+  /**
+   * Wire the graph of the current run once its microphone (`microphone`, or
+   * asked for now) and its capture are ready.
+   */
+  startRecord(microphone?: Promise<MediaStream> | null): void {
     const runId = this.runId;
     const ctx = this.audioContext;
     const analyser = this.analyser;
     if (!this.isCurrent(runId) || !ctx || !analyser) return;
-    const request = navigator.mediaDevices.getUserMedia(MICROPHONE_CONSTRAINTS) as Promise<MediaStream> | undefined;
-    // The fallback request has already told the user when there is none.
-    if (!request || typeof request.then !== 'function') throw new Error('no microphone request');
+    const request = microphone === undefined ? this.askMicrophone() : microphone;
+    if (!request) throw new Error('no microphone request');
     const captureKind = this.captureKind;
     request
       .then((stream) => captureKind.then((kind) => ({ stream, kind })))
@@ -385,7 +414,7 @@ export class Tuner implements SongTuner {
    */
   private contextStateChanged(runId: number, ctx: AudioContext): void {
     console.log('audio context', ctx.state);
-    if (!this.isCurrent(runId) || ctx !== this.runContext) return;
+    if (!this.isCurrent(runId) || ctx !== this.run?.ctx) return;
     const state: string = ctx.state;
     if (state === 'running') {
       this.clearResumeTimer();
@@ -395,19 +424,23 @@ export class Tuner implements SongTuner {
       if (this.isCurrent(runId) && ctx.state !== 'running') this.failRun(runId, this.text(TEXT_KEYS.audioInterrupted));
     };
     if (state === 'closed' || this.resumeTried) {
+      // While the one resume is on its way, a late report of the suspension
+      // it answers (as of a context made ahead and held suspended) changes
+      // nothing: its wait ends the run if the context does not run again.
+      if (state !== 'closed' && this.resumeTimer !== null) return;
       interrupted();
       return;
     }
     this.resumeTried = true;
-    ctx.resume().catch((err: unknown) => {
-      console.error(err);
-      interrupted();
-    });
     this.clearResumeTimer();
     this.resumeTimer = setTimeout(() => {
       this.resumeTimer = null;
       interrupted();
     }, RESUME_WAIT_MS);
+    ctx.resume().catch((err: unknown) => {
+      console.error(err);
+      interrupted();
+    });
   }
 
   private clearResumeTimer(): void {
@@ -466,6 +499,9 @@ export class Tuner implements SongTuner {
     // same quantum as they leave.
     const stream = this.stream;
     this.stream = null;
+    // a microphone granted after the run's end is handed back at once
+    this.microphone?.then(stopTracks, () => {});
+    this.microphone = null;
     if (stream && this.trackEnded) for (const track of stream.getTracks()) track.removeEventListener?.('ended', this.trackEnded);
     this.trackEnded = null;
     stopTracks(stream);
@@ -480,16 +516,11 @@ export class Tuner implements SongTuner {
     const captureEnded = this.capture?.close() ?? null;
     this.pitchDetector?.delete();
     this.pitchDetector = undefined;
-    const ctx = this.runContext;
-    this.runContext = null;
+    const run = this.run;
+    this.run = null;
     // The run's tone ends with it; the next run makes a new one.
-    if (ctx && this.oscillator?.context === ctx) this.cutOscillator();
-    // A capture processor on the audio thread ends first: closing its context
-    // before then would keep both alive for the page's life.
-    if (ctx) {
-      if (captureEnded) void captureEnded.then(() => closeContext(ctx));
-      else closeContext(ctx);
-    }
+    if (run && this.oscillator?.context === run.ctx) this.cutOscillator();
+    if (run) releaseRunContext(run, captureEnded);
   }
 
   /** A message text in the screen's language (the owning screen's texts, else the stored language). */

@@ -6,6 +6,7 @@ import detectorWorkerUrl from './detector.worker.ts?worker&url';
 import { loadAubio } from './aubioLoader';
 import { Detector, NO_READING, type BlockReading } from './Detector';
 import type { DetectorAnswer, DetectorRequest } from './detector-protocol';
+import { whenIdle } from './idle';
 
 /** One run's detector, wherever it runs. */
 export interface BlockDetector {
@@ -132,6 +133,7 @@ class DetectorThread {
 
   private answer(m: DetectorAnswer): void {
     this.answered = true;
+    if (m.kind === 'loaded' || m.kind === 'opened') ready = true;
     if (m.kind === 'reading') {
       this.open.get(m.id)?.answer(m.reading);
     } else if (m.kind === 'opened' || m.kind === 'failed') {
@@ -152,6 +154,7 @@ class DetectorThread {
   private end(err: Error): void {
     if (this.ended) return;
     this.ended = true;
+    ready = false;
     this.worker.terminate();
     this.onEnd(this);
     for (const { reject } of this.opening.values()) reject(err);
@@ -161,6 +164,17 @@ class DetectorThread {
 }
 
 let thread: DetectorThread | null = null;
+/** The worker has loaded the detector module. */
+let ready = false;
+
+/**
+ * Whether a detector can be made without waiting for the network: its worker
+ * has loaded the module. (Never on the page, where the detector's module
+ * loads on the page's own thread.)
+ */
+export function detectorReady(): boolean {
+  return ready && thread !== null;
+}
 /** Once a worker could not start here, detection runs on the page for the page's life. */
 let onPage = typeof Worker !== 'function';
 
@@ -177,13 +191,6 @@ function currentThread(): DetectorThread | null {
     }
   }
   return thread;
-}
-
-/** Run `task` when the page is next idle (soon after the current frame is drawn). */
-function whenIdle(task: () => void): void {
-  const idle = (globalThis as { requestIdleCallback?: (cb: () => void, opts?: { timeout: number }) => number }).requestIdleCallback;
-  if (typeof idle === 'function') idle(task, { timeout: 1000 });
-  else setTimeout(task, 50);
 }
 
 let preloading = false;

@@ -34,7 +34,8 @@ export interface GraphCount {
   made: number;
   contexts: number;
   closed: number;
-  /** Capture nodes still reachable. */
+  /** Capture nodes the page has made, and those still reachable. */
+  nodesMade: number;
   nodes: number;
   /** The browser's counts: event listeners, and audio nodes alive in any context. */
   listeners: number;
@@ -55,7 +56,13 @@ export async function countGraphs(page: Page, cdp: CDPSession): Promise<GraphCou
   const refs = await page.evaluate(() => {
     const g = (window as any).__graphs as { contexts: WeakRef<AudioContext>[]; nodes: WeakRef<AudioNode>[] };
     const alive = g.contexts.map((r) => r.deref()).filter((c): c is AudioContext => c !== undefined);
-    return { made: g.contexts.length, contexts: alive.length, closed: alive.filter((c) => c.state === 'closed').length, nodes: g.nodes.filter((r) => r.deref()).length };
+    return {
+      made: g.contexts.length,
+      contexts: alive.length,
+      closed: alive.filter((c) => c.state === 'closed').length,
+      nodesMade: g.nodes.length,
+      nodes: g.nodes.filter((r) => r.deref()).length,
+    };
   });
   return { ...refs, listeners: metric('JSEventListeners'), audioNodes: metric('AudioHandlers'), heapMB: metric('JSHeapUsedSize') / 1e6 };
 }
@@ -79,7 +86,7 @@ export function startAndStop(page: Page): Promise<void> {
           s.actionOnClickStop();
           resolve();
         };
-        const timer = setTimeout(() => reject(new Error('no block read within 8 s')), 8000);
+        const timer = setTimeout(() => reject(new Error(`no block read within 8 s: ${tuner.audioContext?.state} ${tuner.isRunning()} ${!!tuner.pitchDetector} ${tuner.capture?.kind}`)), 8000);
         tuner.onNoteDetected = read;
         tuner.onNoNoteDetected = read;
       }),

@@ -1,6 +1,6 @@
-// Many Start/Stop cycles leave nothing behind: each run's audio context and
-// capture node can be collected once it has ended, and the page's event
-// listeners and audio nodes stay as they were. (The memory each cycle costs,
+// Many Start/Stop cycles leave nothing behind: each run's capture node, and
+// any context a run has closed, can be collected once the run has ended, and
+// the page's event listeners and audio nodes stay as they were. (The memory each cycle costs,
 // beside the earlier build's, is in start.bench.ts.)
 import { expect, it } from 'vitest';
 import { countGraphs, startAndStop, watchAudioGraphs } from './audio-graphs';
@@ -10,7 +10,7 @@ import { toneWav } from './mic';
 const env = useApp({ microphoneWav: toneWav('cycles-g4', 392.1, 2) });
 const CYCLES = 200;
 
-it(`${CYCLES} Start/Stop cycles on the diatonic screen leave at most two closed contexts and capture nodes reachable`, async () => {
+it(`${CYCLES} Start/Stop cycles on the diatonic screen leave at most two contexts and two capture nodes reachable`, async () => {
   const context = await env.browser.newContext({ viewport: { width: 1280, height: 600 }, permissions: ['microphone'] });
   await watchAudioGraphs(context);
   const page = await context.newPage();
@@ -24,7 +24,7 @@ it(`${CYCLES} Start/Stop cycles on the diatonic screen leave at most two closed 
   const after = await countGraphs(page, cdp);
   await context.close();
 
-  expect(after.made).toBeGreaterThanOrEqual(CYCLES);
+  expect(after.nodesMade).toBeGreaterThanOrEqual(CYCLES);
   expect(after.closed).toBeLessThanOrEqual(2);
   expect(after.contexts).toBeLessThanOrEqual(2);
   expect(after.nodes).toBeLessThanOrEqual(2);

@@ -1,7 +1,8 @@
 // Start to the first detected note (`npm run bench`), the first Start of a
 // fresh page beside the later ones, for the earlier build (the detector module
 // loaded at the first Start) and today's (loaded in the background once the
-// first screen is up), in one run. Each page is left idle for a moment before
+// first screen is up), in one run, each page in a browser of its own and the
+// builds in turns. Each page is left idle for a moment before
 // its first Start, as a player's would be; a G4 tone is the microphone. Two
 // times per Start, from the tap: the first block that reaches the relay with
 // the note, and the note line showing it (the relay shows a note from its
@@ -14,23 +15,22 @@ import { baselineDir, serveBuilt } from './baseline';
 import { launch, serveApp, tapGame, waitForScene, type AppServer } from './harness';
 import { toneWav } from './mic';
 
-const PAGES = 3;
+const PAGES = 5;
 const LATER_STARTS = 4;
 const IDLE_MS = 1500;
 const START = { x: 640, y: 30 };
 
 let today: AppServer;
 let earlier: AppServer;
-let browser: Browser;
+let microphone: string;
 
 beforeAll(async () => {
   today = await serveApp();
   earlier = await serveBuilt(baselineDir());
-  browser = await launch({ microphoneWav: toneWav('bench-start-g4', 392.1, 4) });
+  microphone = toneWav('bench-start-g4', 392.1, 4);
 }, 180_000);
 
 afterAll(async () => {
-  await browser?.close();
   await today?.close();
   await earlier?.close();
 });
@@ -78,10 +78,10 @@ async function timeStart(page: Page): Promise<StartTimes> {
   );
 }
 
-async function measure(app: AppServer): Promise<{ first: StartTimes[]; later: StartTimes[] }> {
-  const first: StartTimes[] = [];
-  const later: StartTimes[] = [];
-  for (let p = 0; p < PAGES; p++) {
+/** One fresh page of a fresh browser (so that no earlier page has warmed its audio service): its first Start, then the later ones. */
+async function measurePage(app: AppServer, first: StartTimes[], later: StartTimes[]): Promise<void> {
+  const browser: Browser = await launch({ microphoneWav: microphone });
+  try {
     const context = await browser.newContext({ viewport: { width: 1280, height: 600 }, permissions: ['microphone'] });
     const page = await context.newPage();
     await page.goto(app.url);
@@ -94,8 +94,9 @@ async function measure(app: AppServer): Promise<{ first: StartTimes[]; later: St
       later.push(await timeStart(page));
     }
     await context.close();
+  } finally {
+    await browser.close();
   }
-  return { first, later };
 }
 
 function spread(values: number[]): string {
@@ -114,8 +115,12 @@ describe('Start to the first detected note, first Start of a fresh page beside l
       done = true;
       const aim = (2 * BLOCK_SIZE * 1000) / 44100 + 100;
       const lines = [`aim: within ${aim.toFixed(0)} ms (two blocks + 100 ms)`];
-      for (const [name, app] of [['earlier build', earlier], ['today', today]] as const) {
-        const { first, later } = await measure(app);
+      const builds = [['earlier build', earlier], ['today', today]] as const;
+      const times = builds.map(() => ({ first: [] as StartTimes[], later: [] as StartTimes[] }));
+      // the builds in turns, so that both see the machine alike
+      for (let p = 0; p < PAGES; p++) for (const [i, [, app]] of builds.entries()) await measurePage(app, times[i].first, times[i].later);
+      for (const [i, [name]] of builds.entries()) {
+        const { first, later } = times[i];
         lines.push(`  ${name}:`);
         lines.push(`    first Start   first note block ${spread(first.map((t) => t.block))}, note line ${spread(first.map((t) => t.line))}`);
         lines.push(`    later Starts  first note block ${spread(later.map((t) => t.block))}, note line ${spread(later.map((t) => t.line))}`);

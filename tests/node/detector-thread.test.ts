@@ -18,16 +18,19 @@ interface Scope {
 const worker = { starts: true, failAfter: Infinity, made: 0, terminated: 0 };
 
 class FakeWorker {
+  static all: FakeWorker[] = [];
   onmessage: ((e: { data: unknown }) => void) | null = null;
   onerror: ((e: Event) => void) | null = null;
   private answers = 0;
-  private dead = false;
+  dead = false;
+  private readonly scope = (globalThis as unknown as { self: Scope }).self;
   constructor(
     readonly url: string,
     readonly options: WorkerOptions,
   ) {
     worker.made++;
-    const scope = (globalThis as unknown as { self: Scope }).self;
+    FakeWorker.all.push(this);
+    const scope = this.scope;
     scope.postMessage = (m) =>
       setTimeout(() => {
         if (this.dead) return;
@@ -37,8 +40,7 @@ class FakeWorker {
     if (!worker.starts) setTimeout(() => this.die(''));
   }
   postMessage(m: unknown) {
-    const scope = (globalThis as unknown as { self: Scope }).self;
-    setTimeout(() => !this.dead && scope.onmessage?.({ data: m }));
+    setTimeout(() => !this.dead && this.scope.onmessage?.({ data: m }));
   }
   terminate() {
     this.dead = true;
@@ -70,6 +72,7 @@ beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
 });
 afterEach(() => {
+  for (const w of FakeWorker.all.splice(0)) w.dead = true;
   vi.unstubAllGlobals();
   vi.restoreAllMocks();
 });
@@ -152,5 +155,43 @@ describe('a run whose worker fails', () => {
     for (let i = 0; i < 3; i++) await settle();
     expect([notes, worker.made, t.isRunning()]).toEqual([[69, 69, 69], 2, true]);
     t.stopRecord();
+  });
+});
+
+describe('Start with the detector loaded on its worker', () => {
+  it('asks for the microphone in its tap, before the context is made; a microphone granted after Stop is handed back', async () => {
+    let env = installFakeAudio();
+    const { preloadDetector, detectorReady } = await load();
+    const { Tuner } = await import('../../src/audio/Tuner');
+    const t = new Tuner();
+    // before the module has loaded on the worker, the microphone waits for the detector
+    t.init();
+    expect(env.micRequests).toHaveLength(0);
+    t.stopRecord();
+    preloadDetector();
+    for (let i = 0; i < 20 && !detectorReady(); i++) await new Promise((r) => setTimeout(r, 20));
+    expect(detectorReady()).toBe(true);
+    // a fresh page, where Start makes its context
+    env = installFakeAudio();
+    const contextsAtRequest: number[] = [];
+    const ask = navigator.mediaDevices.getUserMedia.bind(navigator.mediaDevices);
+    navigator.mediaDevices.getUserMedia = (c) => (contextsAtRequest.push(FakeAudioContext.instances.length), ask(c));
+    const notes: number[] = [];
+    const fresh = new Tuner();
+    fresh.onNoteDetected = (r) => notes.push(r.value);
+    fresh.init();
+    expect([contextsAtRequest, FakeAudioContext.instances.length]).toEqual([[0], 1]);
+    env.micRequests[0].answer.resolve(new FakeStream());
+    for (let i = 0; i < 3; i++) await settle();
+    FakeAudioContext.instances[0].processors[0].block(tone(440));
+    for (let i = 0; i < 3; i++) await settle();
+    expect(notes).toEqual([69]);
+    fresh.stopRecord();
+    fresh.init();
+    fresh.stopRecord();
+    const late = new FakeStream();
+    env.micRequests[1].answer.resolve(late);
+    await settle();
+    expect([late.live, FakeAudioContext.instances[0].sources.length]).toEqual([false, 1]);
   });
 });
