@@ -8,9 +8,14 @@
 // the note, and the note line showing it (the relay shows a note from its
 // second block; a later Start whose note matches the stored one shows it at
 // once). The aim: both within two blocks + 100 ms (286 ms at 44.1 kHz).
+//
+// Then what 200 Start/Stop cycles leave behind in each build: the contexts and
+// capture nodes still reachable after a forced garbage collection, the page's
+// event listeners and audio nodes, and its script heap.
 import { afterAll, beforeAll, bench, describe } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { BLOCK_SIZE } from '../../src/audio/Detector';
+import { countGraphs, startAndStop, watchAudioGraphs, type GraphCount } from './audio-graphs';
 import { baselineDir, serveBuilt } from './baseline';
 import { launch, serveApp, tapGame, waitForScene, type AppServer } from './harness';
 import { toneWav } from './mic';
@@ -126,6 +131,43 @@ describe('Start to the first detected note, first Start of a fresh page beside l
         lines.push(`    later Starts  first note block ${spread(later.map((t) => t.block))}, note line ${spread(later.map((t) => t.line))}`);
       }
       console.log(lines.join('\n'));
+    },
+    { iterations: 1, time: 0, warmupIterations: 0 },
+  );
+});
+
+describe('200 Start/Stop cycles on the diatonic screen', () => {
+  let counted = false;
+  bench(
+    'what each build leaves behind',
+    async () => {
+      if (counted) return;
+      counted = true;
+      const browser = await launch({ microphoneWav: microphone });
+      const lines: string[] = [];
+      const show = (c: GraphCount) =>
+        `${c.contexts} contexts reachable (${c.closed} closed) of ${c.made} made, ${c.nodes} capture nodes reachable, ` +
+        `${c.listeners} event listeners, ${c.audioNodes} audio nodes, script heap ${c.heapMB.toFixed(2)} MB`;
+      try {
+        for (const [name, app] of [['earlier build', earlier], ['today', today]] as const) {
+          const context = await browser.newContext({ viewport: { width: 1280, height: 600 }, permissions: ['microphone'] });
+          await watchAudioGraphs(context);
+          const page = await context.newPage();
+          await page.goto(app.url);
+          await waitForScene(page, 'Harmonica');
+          const cdp = await context.newCDPSession(page);
+          for (let i = 0; i < 20; i++) await startAndStop(page);
+          const early = await countGraphs(page, cdp);
+          for (let i = 20; i < 200; i++) await startAndStop(page);
+          const after = await countGraphs(page, cdp);
+          await context.close();
+          lines.push(`  ${name}, after 20: ${show(early)}`);
+          lines.push(`  ${name}, after 200: ${show(after)}; ${((1000 * (after.heapMB - early.heapMB)) / 180).toFixed(1)} kB of script heap per cycle`);
+        }
+      } finally {
+        await browser.close();
+      }
+      console.log(`after Start/Stop cycles (goal: at most 2 closed contexts reachable, nothing growing):\n${lines.join('\n')}`);
     },
     { iterations: 1, time: 0, warmupIterations: 0 },
   );

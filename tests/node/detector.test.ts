@@ -7,7 +7,7 @@ import { loadAubio } from '../../src/audio/aubioLoader';
 import { BLOCK_SIZE, Detector, refineWhereItHelps, SILENCE_DB, type PitchObject } from '../../src/audio/Detector';
 import { getStandardFrequency } from '../../src/audio/noteMath';
 import { playTake, takeBlocks } from '../fixtures/notes';
-import { noiseSource, synthSilence, synthTone, withCents } from '../fixtures/wav';
+import { atLevel, noiseSource, synthSilence, synthTone, withCents } from '../fixtures/wav';
 
 const OFFSETS = [-35, -12, 0, 9, 30];
 const LOW_NOTE = 41; // F2, 87.3 Hz
@@ -117,12 +117,7 @@ describe.each([44100, 48000])('silence at %i Hz', (sampleRate) => {
   }, 120_000);
 
   // a block of the given kind at a level in dB (its mean power)
-  const at = (make: () => Float32Array, db: number) => {
-    const b = make();
-    const power = b.reduce((a, v) => a + v * v, 0) / b.length;
-    const k = Math.sqrt(10 ** (db / 10) / power);
-    return b.map((v) => v * k);
-  };
+  const at = (make: () => Float32Array, db: number) => atLevel(make(), db);
   const tone = () => block(440, sampleRate, 0, 5, { noise: 0 });
   const noise = () => Float32Array.from({ length: BLOCK_SIZE }, noiseSource(21));
   it.each([
