@@ -3,11 +3,11 @@
 // sample rates; no note from silence, which is told apart without YIN and
 // without changing any reading.
 import { beforeAll, describe, expect, it } from 'vitest';
-import { loadAubio } from '../../src/audio/aubioLoader';
-import { BLOCK_SIZE, Detector, refineWhereItHelps, SILENCE_DB, type PitchObject } from '../../src/audio/Detector';
+import { BLOCK_SIZE, Detector, refineWhereItHelps, SILENCE_DB } from '../../src/audio/Detector';
 import { getStandardFrequency } from '../../src/audio/noteMath';
 import { playTake, takeBlocks } from '../fixtures/notes';
 import { atLevel, noiseSource, synthSilence, synthTone, withCents } from '../fixtures/wav';
+import { detectorAndYin } from './support/yin';
 
 const OFFSETS = [-35, -12, 0, 9, 30];
 const LOW_NOTE = 41; // F2, 87.3 Hz
@@ -85,17 +85,11 @@ describe.each([44100, 48000])('detector at %i Hz', (sampleRate) => {
 // reading changes: every block is read here both ways, by the detector and by
 // YIN with the refinement rule as it stood, and the two must agree exactly.
 describe.each([44100, 48000])('silence at %i Hz', (sampleRate) => {
-  let detector: Detector;
-  let yin: PitchObject;
-  beforeAll(async () => {
-    detector = await Detector.create(sampleRate);
-    const { Pitch } = await loadAubio();
-    yin = new Pitch('yin', BLOCK_SIZE, BLOCK_SIZE, sampleRate) as unknown as PitchObject;
-  });
+  const at = detectorAndYin(sampleRate);
 
   /** The detector's reading before silence was told apart. */
   const asBefore = (block: Float32Array) => {
-    const f = yin.do(block);
+    const f = at.yin.do(block);
     return !(f > 0) || !Number.isFinite(f) || f > sampleRate / 2 ? 0 : refineWhereItHelps(block, f, sampleRate);
   };
 
@@ -105,7 +99,7 @@ describe.each([44100, 48000])('silence at %i Hz', (sampleRate) => {
     let silent = 0;
     for (const offset of [0, 2048]) {
       for (const b of takeBlocks(take, BLOCK_SIZE, offset)) {
-        const reading = detector.read(b.samples);
+        const reading = at.detector.read(b.samples);
         if (reading.silent) silent++;
         const before = asBefore(b.samples);
         if (reading.frequency !== before) changed.push(`block at ${b.start}: ${before} → ${reading.frequency}`);
@@ -116,27 +110,26 @@ describe.each([44100, 48000])('silence at %i Hz', (sampleRate) => {
     expect(silent).toBeGreaterThan(TAKE_NOTES.length * 2);
   }, 120_000);
 
-  // a block of the given kind at a level in dB (its mean power)
-  const at = (make: () => Float32Array, db: number) => atLevel(make(), db);
+
   const tone = () => block(440, sampleRate, 0, 5, { noise: 0 });
   const noise = () => Float32Array.from({ length: BLOCK_SIZE }, noiseSource(21));
   it.each([
     ['digital silence', () => new Float32Array(BLOCK_SIZE), true],
-    ['a tone at −80 dB', () => at(tone, -80), true],
-    ['a tone at −50.01 dB', () => at(tone, SILENCE_DB - 0.01), true],
-    ['a tone at −49.99 dB', () => at(tone, SILENCE_DB + 0.01), false],
-    ['noise at −50.01 dB', () => at(noise, SILENCE_DB - 0.01), true],
-    ['noise at −49.99 dB', () => at(noise, SILENCE_DB + 0.01), false],
+    ['a tone at −80 dB', () => atLevel(tone(), -80), true],
+    ['a tone at −50.01 dB', () => atLevel(tone(), SILENCE_DB - 0.01), true],
+    ['a tone at −49.99 dB', () => atLevel(tone(), SILENCE_DB + 0.01), false],
+    ['noise at −50.01 dB', () => atLevel(noise(), SILENCE_DB - 0.01), true],
+    ['noise at −49.99 dB', () => atLevel(noise(), SILENCE_DB + 0.01), false],
     ['a tone with a non-number in it', () => tone().fill(Number.NaN, 100, 101), false],
   ] as const)('%s', (_label, make, silent) => {
     const b = make();
-    const reading = detector.read(b);
+    const reading = at.detector.read(b);
     expect(reading.silent).toBe(silent);
     expect(reading.frequency).toBe(asBefore(b));
   });
 
   it('keeps the threshold where aubio has it: a tone just above is read, just below is not', () => {
-    expect(asBefore(at(tone, SILENCE_DB + 0.01))).toBeGreaterThan(0);
-    expect(asBefore(at(tone, SILENCE_DB - 0.01))).toBe(0);
+    expect(asBefore(atLevel(tone(), SILENCE_DB + 0.01))).toBeGreaterThan(0);
+    expect(asBefore(atLevel(tone(), SILENCE_DB - 0.01))).toBe(0);
   });
 });
