@@ -1,7 +1,7 @@
 // End-to-end harness: the built app served by Vite's preview server, driven
 // in Debian's Chromium through playwright-core, with an optional WAV file as
 // the microphone.
-import { mkdirSync } from 'node:fs';
+import { mkdirSync, readFileSync } from 'node:fs';
 import { afterAll, beforeAll } from 'vitest';
 import { join } from 'node:path';
 import { preview, type PreviewServer } from 'vite';
@@ -9,6 +9,11 @@ import { chromium, type Browser, type BrowserContext, type Page } from 'playwrig
 import { chromiumPath, quietChromiumFlags } from '../chromium';
 
 export const OUT_DIR = join(process.cwd(), 'tests', 'e2e', '.out');
+
+/** The content security policy the built page ships with (its meta tag in dist/index.html). */
+export function shippedPolicy(): string {
+  return /http-equiv="Content-Security-Policy"\s+content="([^"]+)"/.exec(readFileSync(join('dist', 'index.html'), 'utf8'))![1];
+}
 
 export interface AppServer {
   url: string;

@@ -4,7 +4,6 @@
 // refused microphone, one that goes away mid-run, a context the system
 // suspends, an insecure page and a browser without Web Audio. Every ending
 // shows its message first, then the screen is back at Start with no lit hole.
-import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { preview } from 'vite';
@@ -14,7 +13,7 @@ import { englishTexts } from '../../src/shell/l10n/en';
 import { chineseTexts } from '../../src/shell/l10n/zh';
 import { TEXT_KEYS } from '../../src/shell/lan';
 import { concat, noiseSource, synthTone, writeWav } from '../fixtures/wav';
-import { launch, screenshot, tapGame, useApp, waitForScene, type AppServer } from './harness';
+import { launch, screenshot, shippedPolicy, tapGame, useApp, waitForScene, type AppServer } from './harness';
 import { FIXTURE_DIR, midiHz, toneWav } from './mic';
 
 const env = useApp({ browser: false });
@@ -23,7 +22,7 @@ const START = { x: 640, y: 30 };
 const en = (key: string) => englishTexts[key]![0];
 
 /** The policy the page ships with (scripts only from our own origin, plus the detector's string-built functions), as a header. */
-const POLICY = /http-equiv="Content-Security-Policy"\s+content="([^"]+)"/.exec(readFileSync(join('dist', 'index.html'), 'utf8'))![1];
+const POLICY = shippedPolicy();
 
 interface Opened {
   page: Page;

@@ -4,7 +4,7 @@
 // transaction aborts before it commits.
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { openApp, screenshot, tapGame, useApp, waitForScene } from './harness';
+import { openApp, screenshot, shippedPolicy, tapGame, useApp, waitForScene } from './harness';
 import { toneWav } from './mic';
 import { listenToSynth, openSongList, pick, scene, sounded, tap, waitForSong } from './song-list';
 import { plainMidiFile, scaleNotes } from '../fixtures/midi-file';
@@ -13,7 +13,7 @@ const env = useApp({ microphoneWav: toneWav('song-faults-a440', 440.2, 3) });
 
 const START = { x: 640, y: 30 };
 /** The policy the app ships under. */
-const POLICY = "default-src 'self'; script-src 'self' 'unsafe-eval'; img-src 'self' blob: data:; connect-src 'self' data:; worker-src blob:; style-src 'self'; object-src 'none'; base-uri 'none'; form-action 'none'";
+const POLICY = shippedPolicy();
 
 async function showListButton(page: Page): Promise<void> {
   for (let i = 0; i < 5; i++) await tap(page, 's.fTxtName');
