@@ -175,6 +175,7 @@ let ready = false;
 export function detectorReady(): boolean {
   return ready && thread !== null;
 }
+
 /** Once a worker could not start here, detection runs on the page for the page's life. */
 let onPage = typeof Worker !== 'function';
 
