@@ -139,6 +139,9 @@ export default defineConfig(({ command }) => ({
           ]
         : [],
   },
+  // The detector's worker loads aubio as a chunk of its own, as the page does
+  // where no worker runs: module workers keep that chunk apart.
+  worker: { format: 'es', plugins: () => [reloadableChunks(), ...(command === 'build' ? [aubioNodeOnly()] : [])] },
   optimizeDeps: { include: ['phaser', 'aubiojs', 'tone', '@tonejs/midi', 'tom-select'] },
   build: { chunkSizeWarningLimit: 3000, target: 'es2022' },
   server: { port: 5173 },

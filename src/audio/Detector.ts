@@ -129,36 +129,53 @@ export function isSteady(block: Float32Array): boolean {
  * block, as long as the refinement stays within a few cents of YIN; YIN's
  * own value otherwise.
  */
-export function refineWhereItHelps(block: Float32Array, frequency: number, sampleRate: number): number {
-  if (!(frequency > 0) || !isSteady(block)) return frequency;
+export function refineWhereItHelps(block: Float32Array, frequency: number, sampleRate: number, steady = isSteady(block)): number {
+  if (!(frequency > 0) || !steady) return frequency;
   const refined = refineFrequency(block, frequency, sampleRate);
   return Math.abs(1200 * Math.log2(refined / frequency)) <= REFINE_TOLERANCE_CENTS ? refined : frequency;
 }
 
-let preloading = false;
+/**
+ * aubio's pitch object reads a block whose mean power lies under its silence
+ * threshold as no pitch: −50 dB in this build (aubio's own default; its
+ * command-line tool's −90 dB is not what the library does). It decides only
+ * after YIN has searched the whole block, which costs the most on a block
+ * without a pitch.
+ */
+export const SILENCE_DB = -50;
+/**
+ * A block this far under the threshold is silence by aubio's own measure
+ * too: aubio sums the squares in single precision, whose error over a block
+ * stays far below this margin (0.004 dB).
+ */
+const SURELY_SILENT = 10 ** (SILENCE_DB / 10) * (1 - 1e-3);
 
-/** Run `task` when the page is next idle (soon after the current frame is drawn). */
-function whenIdle(task: () => void): void {
-  const idle = (globalThis as { requestIdleCallback?: (cb: () => void, opts?: { timeout: number }) => number }).requestIdleCallback;
-  if (typeof idle === 'function') idle(task, { timeout: 1000 });
-  else setTimeout(task, 50);
+/**
+ * Whether aubio would read the block as silence. Such a block gets no pitch
+ * without YIN being asked, so every reading stays exactly what YIN gives. A
+ * block holding a non-number is never silent (YIN answers for it as before).
+ */
+export function isSilent(block: Float32Array): boolean {
+  let sum = 0;
+  for (let i = 0; i < block.length; i++) sum += block[i] * block[i];
+  return sum / block.length < SURELY_SILENT;
 }
 
-export class Detector {
-  /**
-   * Load the detector module in the background, once per page, so that the
-   * first Start does not wait for it. A failure stays quiet here: Start asks
-   * for the module anew (a request of its own, aubioLoader.ts) and tells the
-   * user if that fails too.
-   */
-  static preload(): void {
-    if (preloading) return;
-    preloading = true;
-    whenIdle(() => {
-      loadAubio().catch(() => {});
-    });
-  }
+/** What the detector makes of one block. */
+export interface BlockReading {
+  /** The pitch in Hz; 0 for none. */
+  frequency: number;
+  /** The block is silence (under the detector's threshold), so it has no pitch. */
+  silent: boolean;
+  /** The block holds a steady signal (`isSteady`); false on a block without pitch. */
+  steady: boolean;
+}
 
+/** The reading of a block without a pitch. */
+export const NO_READING: Readonly<BlockReading> = Object.freeze({ frequency: 0, silent: false, steady: false });
+const SILENCE: Readonly<BlockReading> = Object.freeze({ frequency: 0, silent: true, steady: false });
+
+export class Detector {
   /** Pitch objects are not garbage-collected; `delete` frees this one. */
   private pitch: PitchObject | null;
 
@@ -189,10 +206,17 @@ export class Detector {
    * gives such values on noise), so it counts as none.
    */
   frequency(block: Float32Array): number {
-    if (!this.pitch) return 0;
+    return this.read(block).frequency;
+  }
+
+  /** The block's pitch (as `frequency` gives it), whether it is silence, and whether it is steady. */
+  read(block: Float32Array): BlockReading {
+    if (!this.pitch) return NO_READING;
+    if (isSilent(block)) return SILENCE;
     const f = this.pitch.do(block);
-    if (!(f > 0) || !Number.isFinite(f) || f > this.sampleRate / 2) return 0;
-    return refineWhereItHelps(block, f, this.sampleRate);
+    if (!(f > 0) || !Number.isFinite(f) || f > this.sampleRate / 2) return NO_READING;
+    const steady = isSteady(block);
+    return { frequency: refineWhereItHelps(block, f, this.sampleRate, steady), silent: false, steady };
   }
 
   /** The note record of one block, or null when it has no pitch. */

@@ -2,9 +2,11 @@
 // bars, starts and stops detection, and lets a note through to the screen
 // from its second block in a row. A reading outside the note table is no
 // note at all (YIN's answer to breath and noise), and counts as silence.
+// The note last stored shows again on its first block after a gap, unless
+// that block is an onset after silence or unsteady: such a block may still
+// hold the old note's tail, and YIN may read the old note from it.
 import { globals } from '../shell/globals';
 import { getStoredTuningPitch } from '../shell/storage';
-import { Detector } from './Detector';
 import { Indicator } from './Indicator';
 import type { DetectedNote } from './noteMath';
 import { Notes } from './Notes';
@@ -33,6 +35,10 @@ export class Pitchlark {
   notes!: Notes;
   /** The first record of the current note; outlives gaps and Stop. */
   lastNote: DetectedNote | null = null;
+  /** The run's last block was a note of the table (so a matching block is the second in a row). */
+  private heardNote = false;
+  /** The run's last block was silence. */
+  private afterSilence = false;
   frequencyData: Uint8Array<ArrayBuffer> | null = null;
   private frame: number | null = null;
 
@@ -47,8 +53,8 @@ export class Pitchlark {
     this.indicator.onShown = () => {
       if (this.tuner.isRunning()) this.startLoop();
     };
-    // The screen is being built: have the detector ready before its first Start.
-    Detector.preload();
+    // The screen is being built: have the detector and the run's context ready before its first Start.
+    Tuner.prepare();
   }
 
   createNotes(lowest: number, highest: number): void {
@@ -58,14 +64,22 @@ export class Pitchlark {
   start(): void {
     const showSpectrum = globals.enableIndicator === 'true';
     if (showSpectrum) this.indicator.show();
-    this.tuner.onNoteDetected = (record) => {
+    this.heardNote = false;
+    this.afterSilence = false;
+    this.tuner.onNoteDetected = (record, reading) => {
+      const afterSilence = this.afterSilence;
+      const heardNote = this.heardNote;
+      this.afterSilence = false;
+      this.heardNote = false;
       try {
         if (!this.inNoteTable(record)) {
           this.clearNote();
           return;
         }
+        this.heardNote = true;
         const last = this.lastNote;
-        if (last && last.name === record.name && last.octave === record.octave) {
+        const stored = last !== null && last.name === record.name && last.octave === record.octave;
+        if (stored && (heardNote || (!afterSilence && reading?.steady !== false))) {
           this.updateNote(record);
         } else {
           this.lastNote = record;
@@ -75,7 +89,9 @@ export class Pitchlark {
         console.error(err);
       }
     };
-    this.tuner.onNoNoteDetected = () => {
+    this.tuner.onNoNoteDetected = (reading) => {
+      this.afterSilence = reading?.silent === true;
+      this.heardNote = false;
       try {
         this.clearNote();
       } catch (err) {

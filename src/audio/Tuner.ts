@@ -7,8 +7,11 @@
 import { globals } from '../shell/globals';
 import { Lan, TEXT_KEYS } from '../shell/lan';
 import { failureMessage } from '../shell/failure';
-import { canCaptureOnAudioThread, loadCaptureModule, scriptCapture, workletCapture, type BlockCapture } from './capture';
-import { BLOCK_SIZE, Detector } from './Detector';
+import { canCaptureOnAudioThread, scriptCapture, workletCapture, type BlockCapture } from './capture';
+import { BLOCK_SIZE, type BlockReading } from './Detector';
+import { detectorReady, openDetector, preloadDetector, type BlockDetector } from './detector-thread';
+import { whenIdle } from './idle';
+import { prepareRunContext, releaseRunContext, takeRunContext, type RunContext } from './run-context';
 import {
   getCents,
   getCentsFromBaseFrequency,
@@ -103,6 +106,8 @@ export const MICROPHONE_CONSTRAINTS: MediaStreamConstraints = {
   video: false,
 };
 
+let preparing = false;
+
 export class Tuner {
   /** Reference pitch of A4 in Hz. */
   middleA: number;
@@ -117,9 +122,12 @@ export class Tuner {
   scriptProcessor?: ScriptProcessorNode;
   /** The block capture of the current run, from the microphone's arrival (closed when the run ends). */
   capture?: BlockCapture;
-  pitchDetector?: Detector;
-  onNoteDetected?: ((record: DetectedNote) => void) | null;
-  onNoNoteDetected?: (() => void) | null;
+  /** The current run's detector (on the detector's worker where one runs). */
+  pitchDetector?: BlockDetector;
+  /** A block with a pitch: its note, and what the detector made of the block. */
+  onNoteDetected?: ((record: DetectedNote, reading?: BlockReading) => void) | null;
+  /** A block without a pitch: silence, or a sound without one. */
+  onNoNoteDetected?: ((reading?: BlockReading) => void) | null;
   /**
    * Called (after the current event) when a run ends on its own, because
    * audio, the detector, the audio graph or the microphone failed or went
@@ -134,9 +142,14 @@ export class Tuner {
   // detector module, the microphone) see a different number and drop out.
   private runId = 0;
   private running = false;
-  private runContext: AudioContext | null = null;
+  /** The current run's context. */
+  private run: RunContext | null = null;
   private stream: MediaStream | null = null;
   private source: MediaStreamAudioSourceNode | null = null;
+  /** The current run's microphone request. */
+  private microphone: Promise<MediaStream> | null = null;
+  /** The listener for the end of the run's microphone tracks (taken off when the run ends: it holds the run's graph). */
+  private trackEnded: (() => void) | null = null;
   /** How the current run will gather its blocks: known once its capture processor has loaded, or failed to. */
   private captureKind: Promise<BlockCapture['kind']> = Promise.resolve('script');
   /** The one resume of a suspended context is spent until a block arrives again. */
@@ -149,6 +162,21 @@ export class Tuner {
   constructor(pitch?: string | number | null) {
     this.middleA = middleAFrom(pitch);
     this.initGetUserMedia();
+  }
+
+  /**
+   * Make ready, when the page is next idle, what the first Start needs short
+   * of the microphone: the detector, and the run's context with its capture
+   * processor (held suspended until Start). Once per page.
+   */
+  static prepare(): void {
+    preloadDetector();
+    if (preparing) return;
+    preparing = true;
+    whenIdle(() => {
+      const Ctx = audioContextClass();
+      if (Ctx && isSecurePage()) prepareRunContext(Ctx);
+    });
   }
 
   /**
@@ -234,11 +262,19 @@ export class Tuner {
       this.failRun(runId, this.text(TEXT_KEYS.securePageNeeded));
       return;
     }
+    // The microphone takes longest to come: with the detector's module
+    // loaded, it is asked for before the context is made. Otherwise it waits
+    // for the detector, so that a detector that cannot load asks for nothing.
+    const microphone = detectorReady() ? this.askMicrophone() : undefined;
     let ctx: AudioContext;
     try {
-      ctx = new Ctx();
+      const run = takeRunContext(Ctx);
+      ctx = run.ctx;
+      this.run = run;
       this.audioContext = ctx;
-      this.runContext = ctx;
+      // The capture processor loads (or has loaded) while the detector is
+      // made and the microphone asked for.
+      this.captureKind = run.capture;
       ctx.onstatechange = () => this.contextStateChanged(runId, ctx);
       this.analyser = ctx.createAnalyser();
       this.scriptProcessor = canCaptureOnAudioThread(ctx) ? undefined : ctx.createScriptProcessor(this.bufferSize, 1, 1);
@@ -246,29 +282,22 @@ export class Tuner {
       this.failRun(runId, failureMessage(this.text(TEXT_KEYS.audioFailed), err));
       return;
     }
-    // Called from the Start tap: a context that starts suspended may resume now.
+    // Called from the Start tap: a context that is suspended (made ahead, or
+    // by a browser that lets no page sound before a tap) may resume now.
     if (ctx.state === 'suspended') this.contextStateChanged(runId, ctx);
-    // The capture processor loads while the detector is made and the
-    // microphone asked for; where it cannot load, the run gathers its blocks
-    // on the main thread as older browsers do.
-    this.captureKind = this.scriptProcessor
-      ? Promise.resolve('script')
-      : loadCaptureModule(ctx).then(
-          () => 'worklet',
-          (err: unknown) => {
-            console.error(err);
-            return 'script';
-          },
-        );
-    Detector.create(ctx.sampleRate, this.middleA).then(
+    openDetector(ctx.sampleRate).then(
       (detector) => {
         if (!this.isCurrent(runId)) {
           detector.delete();
           return;
         }
         this.pitchDetector = detector;
+        detector.onFailure = (err) => {
+          console.error(err);
+          this.failRun(runId, failureMessage(this.text(TEXT_KEYS.detectorUnavailable), err));
+        };
         try {
-          this.startRecord();
+          this.startRecord(microphone);
         } catch (err) {
           console.error(err);
           // the fallback request has told the user already when there is none
@@ -282,15 +311,30 @@ export class Tuner {
     );
   }
 
-  /** Ask for the microphone and wire the graph of the current run once it and the capture are ready. */
-  startRecord(): void {
+  /**
+   * Ask for the microphone of the current run (null where there is no
+   * request: the fallback request has told the user). Whatever stream it
+   * brings after the run has ended is stopped.
+   */
+  private askMicrophone(): Promise<MediaStream> | null {
+    const request = navigator.mediaDevices.getUserMedia(MICROPHONE_CONSTRAINTS) as Promise<MediaStream> | undefined;
+    if (!request || typeof request.then !== 'function') return null;
+    this.microphone = request;
+    return request;
+  }
+
+  /**
+   * Wire the graph of the current run once its microphone (`microphone`, or
+   * asked for now) and its capture are ready.
+   */
+  startRecord(microphone?: Promise<MediaStream> | null): void {
     const runId = this.runId;
     const ctx = this.audioContext;
     const analyser = this.analyser;
     if (!this.isCurrent(runId) || !ctx || !analyser) return;
-    const request = navigator.mediaDevices.getUserMedia(MICROPHONE_CONSTRAINTS) as Promise<MediaStream> | undefined;
+    const request = microphone === undefined ? this.askMicrophone() : microphone;
     // The fallback request has already told the user when there is none.
-    if (!request || typeof request.then !== 'function') throw new NoMicrophoneRequest('no microphone request');
+    if (!request) throw new NoMicrophoneRequest('no microphone request');
     const captureKind = this.captureKind;
     request
       .then((stream) => captureKind.then((kind) => ({ stream, kind })))
@@ -307,9 +351,9 @@ export class Tuner {
         source.connect(analyser);
         analyser.connect(capture.node);
         capture.onBlock = (block) => this.handleBlock(runId, block);
-        for (const track of stream.getTracks()) {
-          track.addEventListener?.('ended', () => this.failRun(runId, this.text(TEXT_KEYS.microphoneLost)));
-        }
+        const lost = () => this.failRun(runId, this.text(TEXT_KEYS.microphoneLost));
+        this.trackEnded = lost;
+        for (const track of stream.getTracks()) track.addEventListener?.('ended', lost);
       })
       .catch((err: unknown) => {
         console.error(err);
@@ -346,7 +390,7 @@ export class Tuner {
    */
   private contextStateChanged(runId: number, ctx: AudioContext): void {
     console.log('audio context', ctx.state);
-    if (!this.isCurrent(runId) || ctx !== this.runContext) return;
+    if (!this.isCurrent(runId) || ctx !== this.run?.ctx) return;
     const state: string = ctx.state;
     if (state === 'running') {
       this.clearResumeTimer();
@@ -356,19 +400,23 @@ export class Tuner {
       if (this.isCurrent(runId) && ctx.state !== 'running') this.failRun(runId, this.text(TEXT_KEYS.audioInterrupted));
     };
     if (state === 'closed' || this.resumeTried) {
+      // While the one resume is on its way, a late report of the suspension
+      // it answers (as of a context made ahead and held suspended) changes
+      // nothing: its wait ends the run if the context does not run again.
+      if (state !== 'closed' && this.resumeTimer !== null) return;
       interrupted();
       return;
     }
     this.resumeTried = true;
-    ctx.resume().catch((err: unknown) => {
-      console.error(err);
-      interrupted();
-    });
     this.clearResumeTimer();
     this.resumeTimer = setTimeout(() => {
       this.resumeTimer = null;
       interrupted();
     }, RESUME_WAIT_MS);
+    ctx.resume().catch((err: unknown) => {
+      console.error(err);
+      interrupted();
+    });
   }
 
   private clearResumeTimer(): void {
@@ -387,16 +435,16 @@ export class Tuner {
     }
     // Blocks are coming: a later suspension gets its own resume.
     this.resumeTried = false;
-    let frequency = 0;
-    try {
-      frequency = detector.frequency(block);
-    } catch (err) {
-      console.error(err);
-    }
-    if (frequency > 0 && this.onNoteDetected) {
-      this.onNoteDetected(noteFromFrequency(frequency, this.middleA));
+    detector.read(block, (reading) => this.blockRead(runId, detector, reading));
+  }
+
+  /** A block's reading: a record to `onNoteDetected`, or a call of `onNoNoteDetected`; dropped once its run has ended. */
+  private blockRead(runId: number, detector: BlockDetector, reading: BlockReading): void {
+    if (!this.isCurrent(runId) || detector !== this.pitchDetector) return;
+    if (reading.frequency > 0 && this.onNoteDetected) {
+      this.onNoteDetected(noteFromFrequency(reading.frequency, this.middleA), reading);
     } else {
-      this.onNoNoteDetected?.();
+      this.onNoNoteDetected?.(reading);
     }
   }
 
@@ -422,22 +470,33 @@ export class Tuner {
   private endRun(): void {
     this.running = false;
     this.clearResumeTimer();
-    this.capture?.close();
-    stopTracks(this.stream);
+    // The microphone and the analyser leave the graph before the capture
+    // ends: Chromium keeps a context alive for good when it closes in the
+    // same quantum as they leave.
+    const stream = this.stream;
     this.stream = null;
-    try {
-      this.source?.disconnect();
-    } catch (err) {
-      console.error(err);
+    // a microphone granted after the run's end is handed back at once
+    this.microphone?.then(stopTracks, () => {});
+    this.microphone = null;
+    if (stream && this.trackEnded) for (const track of stream.getTracks()) track.removeEventListener?.('ended', this.trackEnded);
+    this.trackEnded = null;
+    stopTracks(stream);
+    for (const node of [this.source, this.analyser]) {
+      try {
+        node?.disconnect();
+      } catch (err) {
+        console.error(err);
+      }
     }
     this.source = null;
+    const captureEnded = this.capture?.close() ?? null;
     this.pitchDetector?.delete();
     this.pitchDetector = undefined;
-    const ctx = this.runContext;
-    this.runContext = null;
-    if (ctx && ctx.state !== 'closed') ctx.close().catch((err: unknown) => console.error(err));
-    // Closing the context silenced its tone; the next run makes a new one.
-    if (this.oscillator && this.oscillator.context === ctx) this.oscillator = undefined;
+    const run = this.run;
+    this.run = null;
+    // The run's tone ends with it; the next run makes a new one.
+    if (run && this.oscillator?.context === run.ctx) this.cutOscillator();
+    if (run) releaseRunContext(run, captureEnded);
   }
 
   /** A message text in the screen's language (the owning screen's texts, else the stored language). */

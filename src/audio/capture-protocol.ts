@@ -19,3 +19,10 @@ export interface CapturedBlock {
 
 /** Sent to the processor to end it: it posts nothing more and lets the audio graph drop it. */
 export const STOP_CAPTURE = 'stop';
+
+/**
+ * Posted by the processor in the render quantum where it ends, after seeing
+ * `STOP_CAPTURE`. A context closed before its processor has ended keeps the
+ * node, and with it the context, alive for the page's life.
+ */
+export const CAPTURE_STOPPED = 'stopped';

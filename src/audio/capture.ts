@@ -4,7 +4,7 @@
 // thread only gets them later; elsewhere a ScriptProcessorNode gathers them,
 // which splices or loses audio whenever the main thread is held up.
 import captureWorkletUrl from './capture.worklet.ts?worker&url';
-import { CAPTURE_PROCESSOR, STOP_CAPTURE, type CaptureOptions, type CapturedBlock } from './capture-protocol';
+import { CAPTURE_PROCESSOR, CAPTURE_STOPPED, STOP_CAPTURE, type CaptureOptions, type CapturedBlock } from './capture-protocol';
 
 /** Receives each block: its samples and the context time just after its last sample (NaN where unknown). */
 export type BlockHandler = (samples: Float32Array, endTime: number) => void;
@@ -16,9 +16,18 @@ export interface BlockCapture {
   readonly node: AudioNode;
   /** Called for each block until `close`. */
   onBlock: BlockHandler | null;
-  /** Stop delivering blocks and take the node out of the graph. A second call does nothing. */
-  close(): void;
+  /**
+   * Stop delivering blocks and take the node out of the graph. On the audio
+   * thread the processor ends in a later render quantum: the promise settles
+   * once it has (or after `CAPTURE_STOP_WAIT_MS` of a context that renders no
+   * more), and only then may the context close. Null where nothing runs on
+   * the audio thread, and on a second call.
+   */
+  close(): Promise<void> | null;
 }
+
+/** How long a closing capture waits for its processor to end. */
+export const CAPTURE_STOP_WAIT_MS = 500;
 
 /** Whether blocks can be gathered on this context's audio thread. */
 export function canCaptureOnAudioThread(ctx: BaseAudioContext): boolean {
@@ -59,17 +68,35 @@ export function workletCapture(ctx: BaseAudioContext, blockSize: number): BlockC
     node,
     onBlock: null,
     close() {
-      if (closed) return;
+      if (closed) return null;
       closed = true;
       capture.onBlock = null;
-      node.port.onmessage = null;
-      try {
-        node.port.postMessage(STOP_CAPTURE);
-        node.port.close();
-      } catch {
-        // the port is already closed
-      }
-      disconnect(node);
+      return new Promise<void>((resolve) => {
+        let timer: ReturnType<typeof setTimeout> | null = null;
+        const ended = () => {
+          if (timer !== null) clearTimeout(timer);
+          node.port.onmessage = null;
+          try {
+            node.port.close();
+          } catch {
+            // already closed
+          }
+          disconnect(node);
+          resolve();
+        };
+        // The node stays in the graph until its processor has ended, so
+        // that the processor runs again and sees the message.
+        node.port.onmessage = (e: MessageEvent) => {
+          if (e.data === CAPTURE_STOPPED) ended();
+        };
+        try {
+          node.port.postMessage(STOP_CAPTURE);
+        } catch {
+          ended();
+          return;
+        }
+        timer = setTimeout(ended, ctx.state === 'running' ? CAPTURE_STOP_WAIT_MS : 0);
+      });
     },
   };
   node.port.onmessage = (e: MessageEvent<CapturedBlock>) => {
@@ -87,11 +114,12 @@ export function scriptCapture(ctx: BaseAudioContext, processor: ScriptProcessorN
     node: processor,
     onBlock: null,
     close() {
-      if (closed) return;
+      if (closed) return null;
       closed = true;
       capture.onBlock = null;
       processor.onaudioprocess = null;
       disconnect(processor);
+      return null;
     },
   };
   processor.onaudioprocess = (e: AudioProcessingEvent) => {

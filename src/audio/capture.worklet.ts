@@ -4,7 +4,7 @@
 // but whole: nothing is spliced, lost or repeated on the way. Quanta without
 // input (nothing connected, or a source that has ended) count as silence,
 // so blocks keep coming at the pace of the audio clock.
-import { CAPTURE_PROCESSOR, STOP_CAPTURE, type CaptureOptions, type CapturedBlock } from './capture-protocol';
+import { CAPTURE_PROCESSOR, CAPTURE_STOPPED, STOP_CAPTURE, type CaptureOptions, type CapturedBlock } from './capture-protocol';
 
 // The audio thread's globals (the page's type library does not describe them).
 declare const currentFrame: number;
@@ -29,7 +29,11 @@ class BlockCaptureProcessor extends AudioWorkletProcessor {
   }
 
   process(inputs: Float32Array[][], outputs: Float32Array[][]): boolean {
-    if (this.stopped) return false;
+    if (this.stopped) {
+      // the node hears this after the quantum: its context may close then
+      this.port.postMessage(CAPTURE_STOPPED);
+      return false;
+    }
     const channel: Float32Array | undefined = inputs[0]?.[0];
     const frames = channel?.length ?? outputs[0]?.[0]?.length ?? 128;
     let at = 0;

@@ -1,12 +1,18 @@
 // Browser benchmarks on the built app (`npm run bench`): how long the page
 // takes to its first screen, today's build beside the earlier one, stage by
 // stage; how long Start takes to the first detected note, and the frame rate
-// of the diatonic screen while detection runs.
+// of the diatonic screen while detection runs; then, today's build beside the
+// earlier one, with the main thread idle and busy 30 ms of every 40: the main
+// thread's time per block while listening to silence, room noise, breath and
+// a note, and the frame-interval p95 while listening to room noise on each
+// screen.
+import { join } from 'node:path';
 import { afterAll, beforeAll, bench, describe } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { launch, openApp, serveApp, tapGame, type AppServer } from './harness';
 import { baselineDir, serveBuilt } from './baseline';
-import { toneWav } from './mic';
+import { FIXTURE_DIR, toneWav } from './mic';
+import { breathNoise, pinkNoise, writeWav } from '../fixtures/wav';
 
 let app: AppServer;
 /** The earlier build, for the load figures. */
@@ -184,6 +190,168 @@ describe('load to the first screen, the earlier build beside today\'s', () => {
         }
       }
       console.log(lines.join('\n'));
+    },
+    { iterations: 1, time: 0, warmupIterations: 0 },
+  );
+});
+
+// ---- listening, today's build beside the earlier one ------------------------------------
+
+type Screen = 'Harmonica' | 'Chromatic' | 'Tremolo';
+const STORED: Record<Screen, string> = { Harmonica: 'blues', Chromatic: 'chromatic', Tremolo: 'tremolo' };
+const WINDOW_MS = 6000;
+
+/** What the microphone hears: each a looped WAV file, made once. */
+const inputs = () => ({
+  'silence (a −90 dB floor)': writeWav(join(FIXTURE_DIR, 'bench-silence.wav'), pinkNoise(4, 44100, -90), 44100),
+  'room noise (pink, −60 dB)': writeWav(join(FIXTURE_DIR, 'bench-room.wav'), pinkNoise(4, 44100, -60, 2), 44100),
+  'breath (brown noise, −30 dB)': writeWav(join(FIXTURE_DIR, 'bench-breath.wav'), breathNoise(4, 44100, -30, 3), 44100),
+  'a note (G4)': toneWav('bench-listen-g4', 392.1, 4),
+});
+
+/**
+ * Time every handler of the page's block messages (the capture node's port,
+ * or the ScriptProcessor where the earlier build gathers its blocks) and of
+ * the detector worker's answers.
+ */
+function timeHandlers(): void {
+  const w = window as any;
+  w.__handlers = { block: [] as number[], reading: [] as number[] };
+  const wrap = (proto: object, prop: string, kind: 'block' | 'reading') => {
+    let owner: any = proto;
+    while (owner && !Object.getOwnPropertyDescriptor(owner, prop)) owner = Object.getPrototypeOf(owner);
+    if (!owner) return;
+    const d = Object.getOwnPropertyDescriptor(owner, prop)!;
+    Object.defineProperty(proto, prop, {
+      configurable: true,
+      get() {
+        return d.get!.call(this);
+      },
+      set(fn: unknown) {
+        d.set!.call(
+          this,
+          typeof fn === 'function'
+            ? function (this: unknown, e: unknown) {
+                const t = performance.now();
+                try {
+                  return fn.call(this, e);
+                } finally {
+                  w.__handlers[kind].push(performance.now() - t);
+                }
+              }
+            : fn,
+        );
+      },
+    });
+  };
+  wrap(MessagePort.prototype, 'onmessage', 'block');
+  wrap(ScriptProcessorNode.prototype, 'onaudioprocess', 'block');
+  if (typeof Worker === 'function') wrap(Worker.prototype, 'onmessage', 'reading');
+}
+
+interface Listened {
+  /** Main-thread time per block, ms: the block's handler and its reading's. */
+  perBlock: number[];
+  /** Intervals between display frames, ms. */
+  frames: number[];
+}
+
+/** Listen on a screen for a while, after a second to settle, and time it (`tapStart` false: the screen only shown, as the floor). */
+async function listen(browser: Browser, app: AppServer, screen: Screen, busy: boolean, tapStart = true): Promise<Listened> {
+  const context = await browser.newContext({ viewport: { width: 1280, height: 600 }, permissions: ['microphone'] });
+  await context.addInitScript(timeHandlers);
+  const page = await context.newPage();
+  await context.addInitScript((value: string) => localStorage.getItem('harmonica') || localStorage.setItem('harmonica', value), STORED[screen]);
+  await page.goto(app.url);
+  await page.waitForFunction((key) => (window as any).game?.scene.isActive(key) && (window as any).game.scene.getScene(key).sys.settings.status >= 5, screen);
+  await page.waitForTimeout(1500);
+  const start = await page.evaluate((key) => {
+    const s = (window as any).game.scene.getScene(key);
+    const b = (key === 'Chromatic' ? s.harmonica : s).fBtnStart.getBounds();
+    return { x: b.centerX, y: b.centerY };
+  }, screen);
+  if (tapStart) await tapGame(page, start.x, start.y);
+  await page.waitForTimeout(1000);
+  const result = await page.evaluate(
+    ({ ms, busy }) =>
+      new Promise<Listened>((resolve) => {
+        const w = window as any;
+        w.__handlers.block.length = 0;
+        w.__handlers.reading.length = 0;
+        const hold = busy
+          ? setInterval(() => {
+              const until = performance.now() + 30;
+              while (performance.now() < until) {
+                // the page is busy
+              }
+            }, 40)
+          : null;
+        const frames: number[] = [];
+        let last = performance.now();
+        const t0 = last;
+        const tick = (now: number) => {
+          frames.push(now - last);
+          last = now;
+          if (now - t0 < ms) requestAnimationFrame(tick);
+          else {
+            if (hold !== null) clearInterval(hold);
+            const { block, reading } = w.__handlers as { block: number[]; reading: number[] };
+            // today's reading of each block comes back from the worker; the earlier build reads inside the block's handler
+            const perBlock = block.map((t, i) => t + (reading.length ? (reading[i] ?? 0) : 0));
+            resolve({ perBlock, frames: frames.slice(1) });
+          }
+        };
+        requestAnimationFrame(tick);
+      }),
+    { ms: WINDOW_MS, busy },
+  );
+  await context.close();
+  return result;
+}
+
+const quantile = (xs: number[], q: number) => {
+  const a = [...xs].sort((x, y) => x - y);
+  return a[Math.min(a.length - 1, Math.floor(q * a.length))] ?? Number.NaN;
+};
+const ms = (v: number) => `${v.toFixed(v < 1 ? 2 : 1)} ms`;
+
+describe('listening, today beside the earlier build, the main thread idle and busy 30 ms of every 40', () => {
+  let done = false;
+  bench(
+    'main-thread time per block and frame-interval p95',
+    async () => {
+      if (done) return;
+      done = true;
+      const builds: [string, AppServer][] = [['earlier', earlier], ['today', app]];
+      const lines: string[] = [];
+      {
+        for (const [input, wav] of Object.entries(inputs())) {
+          const browser = await launch({ microphoneWav: wav });
+          try {
+            // room noise on every screen, the rest on the diatonic one
+            const screens: Screen[] = input.startsWith('room') ? ['Harmonica', 'Chromatic', 'Tremolo'] : ['Harmonica'];
+            for (const screen of screens) {
+              if (input.startsWith('room')) {
+                const { frames } = await listen(browser, app, screen, false, false);
+                lines.push(`  not listening, ${screen}, idle, today: frame interval p95 ${ms(quantile(frames, 0.95))}, ${frames.filter((f) => f > 50).length} frames over 50 ms in ${WINDOW_MS / 1000} s`);
+              }
+              for (const busy of [false, true]) {
+                for (const [name, server] of builds) {
+                  const { perBlock, frames } = await listen(browser, server, screen, busy);
+                  lines.push(
+                    `  ${input}, ${screen}, ${busy ? 'busy' : 'idle'}, ${name}: main thread per block median ${ms(quantile(perBlock, 0.5))}, ` +
+                      `p95 ${ms(quantile(perBlock, 0.95))} (${perBlock.length} blocks); frame interval p95 ${ms(quantile(frames, 0.95))}, ` +
+                      `${frames.filter((f) => f > 50).length} frames over 50 ms in ${WINDOW_MS / 1000} s`,
+                  );
+                }
+              }
+            }
+          } finally {
+            await browser.close();
+          }
+        }
+      }
+      console.log(`listening (goal: at most 2 ms median and 4 ms p95 per block, frame p95 at most 20 ms idle):\n${lines.join('\n')}`);
     },
     { iterations: 1, time: 0, warmupIterations: 0 },
   );

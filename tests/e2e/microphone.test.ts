@@ -101,7 +101,7 @@ async function waitForDialogs(opened: Opened, count: number): Promise<void> {
 const AT_REST = { start: 'Start', line: 'A = 440Hz', lit: [] };
 
 describe('capture in the built app', () => {
-  it('runs on the audio thread under the page policy, and on the ScriptProcessor without AudioWorklet', async () => {
+  it('runs on the audio thread with the detector on its worker under the page policy, on the ScriptProcessor without AudioWorklet, and on the page where no worker may start', async () => {
     await withBrowser(toneWav('g4-capture', 392.1, 5), async (browser) => {
       const violations = 'window.__violations = []; document.addEventListener("securitypolicyviolation", (e) => window.__violations.push(e.violatedDirective + " " + e.blockedURI));';
       const worklet = await open(browser, env.app, { before: [violations] });
@@ -109,6 +109,7 @@ describe('capture in the built app', () => {
       expect(await pagePolicy(worklet.page)).toBe(shippedPolicy());
       await startAndHear(worklet.page, /^G4 = 392 \(0\) Hz$/);
       expect(await worklet.page.evaluate(`${tunerExpr}.capture.kind`)).toBe('worklet');
+      expect(await worklet.page.evaluate(`${tunerExpr}.pitchDetector.thread`)).toBe('worker');
       expect((await shown(worklet.page)).lit.sort()).toEqual(['blow3', 'draw2']);
       expect(await worklet.page.evaluate('window.__violations')).toEqual([]);
       // the policy is in force: a script from data: is refused
@@ -117,7 +118,11 @@ describe('capture in the built app', () => {
       const script = await open(browser, env.app, { before: ['delete window.AudioWorkletNode;'] });
       await startAndHear(script.page, /^G4 = 392 \(0\) Hz$/);
       expect(await script.page.evaluate(`${tunerExpr}.capture.kind`)).toBe('script');
-      expect([worklet.dialogs, script.dialogs]).toEqual([[], []]);
+      // a page that may start no worker reads the blocks itself
+      const noWorker = await open(browser, env.app, { before: ['delete window.Worker;'] });
+      await startAndHear(noWorker.page, /^G4 = 392 \(0\) Hz$/);
+      expect(await noWorker.page.evaluate(`${tunerExpr}.pitchDetector.thread`)).toBe('page');
+      expect([worklet.dialogs, script.dialogs, noWorker.dialogs]).toEqual([[], [], []]);
     });
   });
 });

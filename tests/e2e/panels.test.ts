@@ -409,6 +409,8 @@ describe('metronome', () => {
     page.on('dialog', (d) => { dialogs.push(d.message()); void d.accept(); });
     await page.goto(env.app.url);
     await waitForScene(page, 'Harmonica');
+    // what the page makes ahead when it is first idle (the detection run's context) is made before the count
+    await page.evaluate(() => new Promise<void>((resolve) => requestIdleCallback(() => resolve(), { timeout: 2000 })));
     await installInPageTap(page);
     await tap(page, 's.fBtnMetronome.fBtn');
     await restsAt(page, 's.fMetronome', 350);

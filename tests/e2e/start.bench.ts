@@ -1,36 +1,41 @@
 // Start to the first detected note (`npm run bench`), the first Start of a
 // fresh page beside the later ones, for the earlier build (the detector module
 // loaded at the first Start) and today's (loaded in the background once the
-// first screen is up), in one run. Each page is left idle for a moment before
+// first screen is up), in one run, each page in a browser of its own and the
+// builds in turns. Each page is left idle for a moment before
 // its first Start, as a player's would be; a G4 tone is the microphone. Two
 // times per Start, from the tap: the first block that reaches the relay with
 // the note, and the note line showing it (the relay shows a note from its
 // second block; a later Start whose note matches the stored one shows it at
 // once). The aim: both within two blocks + 100 ms (286 ms at 44.1 kHz).
+//
+// Then what 200 Start/Stop cycles leave behind in each build: the contexts and
+// capture nodes still reachable after a forced garbage collection, the page's
+// event listeners and audio nodes, and its script heap.
 import { afterAll, beforeAll, bench, describe } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { BLOCK_SIZE } from '../../src/audio/Detector';
+import { countGraphs, startAndStop, watchAudioGraphs, type GraphCount } from './audio-graphs';
 import { baselineDir, serveBuilt } from './baseline';
 import { launch, serveApp, tapGame, waitForScene, type AppServer } from './harness';
 import { toneWav } from './mic';
 
-const PAGES = 3;
+const PAGES = 5;
 const LATER_STARTS = 4;
 const IDLE_MS = 1500;
 const START = { x: 640, y: 30 };
 
 let today: AppServer;
 let earlier: AppServer;
-let browser: Browser;
+let microphone: string;
 
 beforeAll(async () => {
   today = await serveApp();
   earlier = await serveBuilt(baselineDir());
-  browser = await launch({ microphoneWav: toneWav('bench-start-g4', 392.1, 4) });
+  microphone = toneWav('bench-start-g4', 392.1, 4);
 }, 180_000);
 
 afterAll(async () => {
-  await browser?.close();
   await today?.close();
   await earlier?.close();
 });
@@ -78,10 +83,10 @@ async function timeStart(page: Page): Promise<StartTimes> {
   );
 }
 
-async function measure(app: AppServer): Promise<{ first: StartTimes[]; later: StartTimes[] }> {
-  const first: StartTimes[] = [];
-  const later: StartTimes[] = [];
-  for (let p = 0; p < PAGES; p++) {
+/** One fresh page of a fresh browser (so that no earlier page has warmed its audio service): its first Start, then the later ones. */
+async function measurePage(app: AppServer, first: StartTimes[], later: StartTimes[]): Promise<void> {
+  const browser: Browser = await launch({ microphoneWav: microphone });
+  try {
     const context = await browser.newContext({ viewport: { width: 1280, height: 600 }, permissions: ['microphone'] });
     const page = await context.newPage();
     await page.goto(app.url);
@@ -94,8 +99,9 @@ async function measure(app: AppServer): Promise<{ first: StartTimes[]; later: St
       later.push(await timeStart(page));
     }
     await context.close();
+  } finally {
+    await browser.close();
   }
-  return { first, later };
 }
 
 function spread(values: number[]): string {
@@ -114,13 +120,54 @@ describe('Start to the first detected note, first Start of a fresh page beside l
       done = true;
       const aim = (2 * BLOCK_SIZE * 1000) / 44100 + 100;
       const lines = [`aim: within ${aim.toFixed(0)} ms (two blocks + 100 ms)`];
-      for (const [name, app] of [['earlier build', earlier], ['today', today]] as const) {
-        const { first, later } = await measure(app);
+      const builds = [['earlier build', earlier], ['today', today]] as const;
+      const times = builds.map(() => ({ first: [] as StartTimes[], later: [] as StartTimes[] }));
+      // the builds in turns, so that both see the machine alike
+      for (let p = 0; p < PAGES; p++) for (const [i, [, app]] of builds.entries()) await measurePage(app, times[i].first, times[i].later);
+      for (const [i, [name]] of builds.entries()) {
+        const { first, later } = times[i];
         lines.push(`  ${name}:`);
         lines.push(`    first Start   first note block ${spread(first.map((t) => t.block))}, note line ${spread(first.map((t) => t.line))}`);
         lines.push(`    later Starts  first note block ${spread(later.map((t) => t.block))}, note line ${spread(later.map((t) => t.line))}`);
       }
       console.log(lines.join('\n'));
+    },
+    { iterations: 1, time: 0, warmupIterations: 0 },
+  );
+});
+
+describe('200 Start/Stop cycles on the diatonic screen', () => {
+  let counted = false;
+  bench(
+    'what each build leaves behind',
+    async () => {
+      if (counted) return;
+      counted = true;
+      const browser = await launch({ microphoneWav: microphone });
+      const lines: string[] = [];
+      const show = (c: GraphCount) =>
+        `${c.contexts} contexts reachable (${c.closed} closed) of ${c.made} made, ${c.nodes} capture nodes reachable, ` +
+        `${c.listeners} event listeners, ${c.audioNodes} audio nodes, script heap ${c.heapMB.toFixed(2)} MB`;
+      try {
+        for (const [name, app] of [['earlier build', earlier], ['today', today]] as const) {
+          const context = await browser.newContext({ viewport: { width: 1280, height: 600 }, permissions: ['microphone'] });
+          await watchAudioGraphs(context);
+          const page = await context.newPage();
+          await page.goto(app.url);
+          await waitForScene(page, 'Harmonica');
+          const cdp = await context.newCDPSession(page);
+          for (let i = 0; i < 20; i++) await startAndStop(page);
+          const early = await countGraphs(page, cdp);
+          for (let i = 20; i < 200; i++) await startAndStop(page);
+          const after = await countGraphs(page, cdp);
+          await context.close();
+          lines.push(`  ${name}, after 20: ${show(early)}`);
+          lines.push(`  ${name}, after 200: ${show(after)}; ${((1000 * (after.heapMB - early.heapMB)) / 180).toFixed(1)} kB of script heap per cycle`);
+        }
+      } finally {
+        await browser.close();
+      }
+      console.log(`after Start/Stop cycles (goal: at most 2 closed contexts reachable, nothing growing):\n${lines.join('\n')}`);
     },
     { iterations: 1, time: 0, warmupIterations: 0 },
   );

@@ -1,14 +1,19 @@
 // The detector on synthetic reed-like tones: the right note everywhere from
 // 87 Hz to 3.2 kHz, within ±3 cents from 100 Hz to 2.5 kHz, at both common
-// sample rates; no note from silence.
+// sample rates; no note from silence, which is told apart without YIN and
+// without changing any reading.
 import { beforeAll, describe, expect, it } from 'vitest';
-import { BLOCK_SIZE, Detector } from '../../src/audio/Detector';
+import { BLOCK_SIZE, Detector, refineWhereItHelps, SILENCE_DB } from '../../src/audio/Detector';
 import { getStandardFrequency } from '../../src/audio/noteMath';
-import { synthSilence, synthTone, withCents } from '../fixtures/wav';
+import { playTake, takeBlocks } from '../fixtures/notes';
+import { atLevel, noiseSource, synthSilence, synthTone, withCents } from '../fixtures/wav';
+import { detectorAndYin } from './support/yin';
 
 const OFFSETS = [-35, -12, 0, 9, 30];
 const LOW_NOTE = 41; // F2, 87.3 Hz
 const HIGH_NOTE = 103; // G7, 3136 Hz (+35 cents ≈ 3.2 kHz)
+/** The notes of the recorded samples, E3 … E7. */
+const TAKE_NOTES = Array.from({ length: 49 }, (_, i) => 52 + i);
 
 function block(frequency: number, sampleRate: number, cents: number, seed: number, extra: Partial<Parameters<typeof synthTone>[0]> = {}): Float32Array {
   // Start somewhere inside the tone with its own phase, like a block cut from a live signal.
@@ -73,5 +78,58 @@ describe.each([44100, 48000])('detector at %i Hz', (sampleRate) => {
     d.delete();
     expect(d.deleted).toBe(true);
     expect(d.detect(b)).toBeNull();
+  });
+});
+
+// Silence is read without asking YIN, at aubio's own threshold, so that no
+// reading changes: every block is read here both ways, by the detector and by
+// YIN with the refinement rule as it stood, and the two must agree exactly.
+describe.each([44100, 48000])('silence at %i Hz', (sampleRate) => {
+  const at = detectorAndYin(sampleRate);
+
+  /** The detector's reading before silence was told apart. */
+  const asBefore = (block: Float32Array) => {
+    const f = at.yin.do(block);
+    return !(f > 0) || !Number.isFinite(f) || f > sampleRate / 2 ? 0 : refineWhereItHelps(block, f, sampleRate);
+  };
+
+  it('reads every block of the reed-note takes as before, silences and fading tails included', () => {
+    const take = playTake(TAKE_NOTES.map((n) => getStandardFrequency(n)), sampleRate);
+    const changed: string[] = [];
+    let silent = 0;
+    for (const offset of [0, 2048]) {
+      for (const b of takeBlocks(take, BLOCK_SIZE, offset)) {
+        const reading = at.detector.read(b.samples);
+        if (reading.silent) silent++;
+        const before = asBefore(b.samples);
+        if (reading.frequency !== before) changed.push(`block at ${b.start}: ${before} → ${reading.frequency}`);
+      }
+    }
+    expect(changed).toEqual([]);
+    // the silences between the notes are told apart (and cost no search)
+    expect(silent).toBeGreaterThan(TAKE_NOTES.length * 2);
+  }, 120_000);
+
+
+  const tone = () => block(440, sampleRate, 0, 5, { noise: 0 });
+  const noise = () => Float32Array.from({ length: BLOCK_SIZE }, noiseSource(21));
+  it.each([
+    ['digital silence', () => new Float32Array(BLOCK_SIZE), true],
+    ['a tone at −80 dB', () => atLevel(tone(), -80), true],
+    ['a tone at −50.01 dB', () => atLevel(tone(), SILENCE_DB - 0.01), true],
+    ['a tone at −49.99 dB', () => atLevel(tone(), SILENCE_DB + 0.01), false],
+    ['noise at −50.01 dB', () => atLevel(noise(), SILENCE_DB - 0.01), true],
+    ['noise at −49.99 dB', () => atLevel(noise(), SILENCE_DB + 0.01), false],
+    ['a tone with a non-number in it', () => tone().fill(Number.NaN, 100, 101), false],
+  ] as const)('%s', (_label, make, silent) => {
+    const b = make();
+    const reading = at.detector.read(b);
+    expect(reading.silent).toBe(silent);
+    expect(reading.frequency).toBe(asBefore(b));
+  });
+
+  it('keeps the threshold where aubio has it: a tone just above is read, just below is not', () => {
+    expect(asBefore(atLevel(tone(), SILENCE_DB + 0.01))).toBeGreaterThan(0);
+    expect(asBefore(atLevel(tone(), SILENCE_DB - 0.01))).toBe(0);
   });
 });

@@ -59,8 +59,30 @@ function rec(note: string, cents = 0): DetectedNote {
   return noteFromFrequency(440 * Math.pow(2, (value - 69) / 12 + cents / 1200 + 1e-7));
 }
 
+/**
+ * Play steps into a started relay, each a block: a note (a steady block), a
+ * note with "~" (an unsteady block), "-" a sound without pitch, "." silence,
+ * "stop" for Stop and Start. Returns what the screen was told.
+ */
+function play(steps: readonly string[]): string[] {
+  const owner = screen();
+  const p = new Pitchlark(owner);
+  p.start();
+  for (const s of steps) {
+    if (s === 'stop') {
+      p.stop();
+      p.start();
+    } else if (s === '-' || s === '.') {
+      p.tuner.onNoNoteDetected!({ frequency: 0, silent: s === '.', steady: false });
+    } else {
+      const r = rec(s.replace('~', ''));
+      p.tuner.onNoteDetected!(r, { frequency: r.frequency, silent: false, steady: !s.endsWith('~') });
+    }
+  }
+  return owner.log;
+}
+
 describe('two in a row', () => {
-  // Each step is a block: a note, "-" for a block without pitch, "stop" for Stop and Start.
   it.each([
     ['A4 A4', ['A4', 'A4'], ['clear', 'show A4 0']],
     ['A4 none A4', ['A4', '-', 'A4'], ['clear', 'clear', 'show A4 0']],
@@ -69,18 +91,22 @@ describe('two in a row', () => {
     ['A4 A4 A4 (against the first, not replaced)', ['A4', 'A4', 'A4'], ['clear', 'show A4 0', 'show A4 0']],
     ['A4, Stop, Start, A4', ['A4', 'stop', 'A4'], ['clear', 'show A4 0']],
     ['A4, B4, Stop, Start, B4', ['A4', 'B4', 'stop', 'B4'], ['clear', 'clear', 'show B4 0']],
-  ])('%s', async (_label, steps, expected) => {
-    const owner = screen();
-    const p = new Pitchlark(owner);
-    p.start();
-    for (const s of steps) {
-      if (s === 'stop') {
-        p.stop();
-        p.start();
-      } else if (s === '-') p.tuner.onNoNoteDetected!();
-      else p.tuner.onNoteDetected!(rec(s));
-    }
-    expect(owner.log).toEqual(expected);
+  ])('%s', (_label, steps, expected) => {
+    expect(play(steps)).toEqual(expected);
+  });
+
+  // The note last stored shows on its first block after a gap, unless that
+  // block is an onset after silence or unsteady.
+  it.each([
+    ['after a sound without pitch: at once', ['A4', 'A4', '-', 'A4'], ['clear', 'show A4', 'clear', 'show A4']],
+    ['after silence: from its second block', ['A4', 'A4', '.', 'A4', 'A4'], ['clear', 'show A4', 'clear', 'clear', 'show A4']],
+    ['after silence, then a sound without pitch: at once', ['A4', '.', '-', 'A4'], ['clear', 'clear', 'clear', 'show A4']],
+    ['unsteady, after a sound without pitch: from its second block', ['A4', '-', 'A4~', 'A4'], ['clear', 'clear', 'clear', 'show A4']],
+    ['unsteady, after Stop and Start: from its second block', ['A4', 'stop', 'A4~', 'A4'], ['clear', 'clear', 'show A4']],
+    ['the old note read on the next one\'s onset', ['G4', 'G4', '.', 'G4~', 'A4', 'A4'], ['clear', 'show G4', 'clear', 'clear', 'clear', 'show A4']],
+    ['an unsteady second block in a row still shows', ['A4', 'A4~', 'A4~'], ['clear', 'show A4', 'show A4']],
+  ])('a stored note %s', (_label, steps, expected) => {
+    expect(play(steps).map((l) => l.replace(/ -?\d+$/, ''))).toEqual(expected);
   });
 
   it('passes the second record with its own cents', () => {

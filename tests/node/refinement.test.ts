@@ -1,12 +1,10 @@
 // When the detector refines YIN's period: only on a steady block, and only
 // while the refinement stays close to YIN. A table of blocks, each read by YIN alone, by the
 // refinement on every block, and by the detector, against the true pitch.
-import { beforeAll, describe, expect, it } from 'vitest';
-import { loadAubio } from '../../src/audio/aubioLoader';
-import {
-  BLOCK_SIZE, Detector, isSteady, refineFrequency, type PitchObject,
-} from '../../src/audio/Detector';
+import { describe, expect, it } from 'vitest';
+import { BLOCK_SIZE, isSteady, refineFrequency } from '../../src/audio/Detector';
 import { REED_HARMONICS, concat, noiseSource, synthSilence, synthTone } from '../fixtures/wav';
+import { detectorAndYin } from './support/yin';
 
 const cents = (f: number, truth: number) => 1200 * Math.log2(f / truth);
 
@@ -52,13 +50,7 @@ function brownNoise(seed: number): Float32Array {
 const SINE = [1];
 
 describe.each([44100, 48000])('at %i Hz', (sampleRate) => {
-  let detector: Detector;
-  let yin: PitchObject;
-  beforeAll(async () => {
-    detector = await Detector.create(sampleRate);
-    const { Pitch } = await loadAubio();
-    yin = new Pitch('yin', BLOCK_SIZE, BLOCK_SIZE, sampleRate) as unknown as PitchObject;
-  });
+  const at = detectorAndYin(sampleRate);
 
   // kind: 'refined' = the detector takes the refined value, 'yin' = it keeps YIN's
   it.each([
@@ -72,9 +64,9 @@ describe.each([44100, 48000])('at %i Hz', (sampleRate) => {
     ["a high note's start after 40 % silence", () => toneWithSilence(700, sampleRate, 0.6, 'start'), 700, 'yin'],
   ] as const)('%s', (_label, make, truth, kind) => {
     const block = make();
-    const plain = yin.do(block);
+    const plain = at.yin.do(block);
     const always = refineFrequency(block, plain, sampleRate);
-    const chosen = detector.frequency(block);
+    const chosen = at.detector.frequency(block);
     expect(plain).toBeGreaterThan(0);
     if (kind === 'yin') {
       expect(chosen).toBe(plain);
@@ -93,8 +85,8 @@ describe.each([44100, 48000])('at %i Hz', (sampleRate) => {
       toneWithSilence(300, sampleRate, 0.9, 'start'),
       toneWithSilence(700, sampleRate, 0.6, 'start'),
     ].map((block) => {
-      const plain = yin.do(block);
-      return { refinedAlways: Math.abs(cents(refineFrequency(block, plain, sampleRate), plain)), chosen: detector.frequency(block) === plain };
+      const plain = at.yin.do(block);
+      return { refinedAlways: Math.abs(cents(refineFrequency(block, plain, sampleRate), plain)), chosen: at.detector.frequency(block) === plain };
     });
     for (const m of misread) expect(m.refinedAlways).toBeGreaterThan(2.5);
     expect(misread.map((m) => m.chosen)).toEqual([true, true, true]);
@@ -106,9 +98,9 @@ describe.each([44100, 48000])('at %i Hz', (sampleRate) => {
   ])("keeps YIN's value on a steady block of a note %s, which the refinement misreads by 9 cents or more", (_label, from, to) => {
     const block = bendingTone(from, to, sampleRate);
     expect(isSteady(block)).toBe(true);
-    const plain = yin.do(block);
+    const plain = at.yin.do(block);
     expect(Math.abs(cents(refineFrequency(block, plain, sampleRate), plain))).toBeGreaterThan(9);
-    expect(detector.frequency(block)).toBe(plain);
+    expect(at.detector.frequency(block)).toBe(plain);
   });
 
   it('reads noise as no pitch above half the sample rate, and moves YIN by no more than 6 cents', () => {
@@ -117,8 +109,8 @@ describe.each([44100, 48000])('at %i Hz', (sampleRate) => {
     let aboveNyquist = 0;
     for (let k = 0; k < 16; k++) {
       for (const block of [brownNoise(k + 1), white()]) {
-        const plain = yin.do(block);
-        const chosen = detector.frequency(block);
+        const plain = at.yin.do(block);
+        const chosen = at.detector.frequency(block);
         if (plain > sampleRate / 2) {
           aboveNyquist++;
           expect(chosen).toBe(0);

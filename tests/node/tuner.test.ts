@@ -32,6 +32,7 @@ vi.mock('../../src/audio/aubioLoader', () => ({
   loadAubio: () => (aubio.state.load ? aubio.state.load() : Promise.resolve({ Pitch: aubio.Pitch })),
 }));
 
+import { CAPTURE_STOP_WAIT_MS } from '../../src/audio/capture';
 import { ALERT_NO_GET_USER_MEDIA, RESUME_WAIT_MS, Tuner } from '../../src/audio/Tuner';
 import { chineseTexts } from '../../src/shell/l10n/zh';
 import { englishTexts } from '../../src/shell/l10n/en';
@@ -57,6 +58,12 @@ afterEach(() => {
 
 /** A message's text in English, as a page with nothing stored shows it. */
 const english = (key: string) => englishTexts[key]![0];
+
+/** The tuner module of a page just loaded (what it makes ahead, it makes once per page). */
+async function freshPage() {
+  vi.resetModules();
+  return (await import('../../src/audio/Tuner')).Tuner;
+}
 
 /** A tuner with recording callbacks. */
 function makeTuner(pitch?: string) {
@@ -127,8 +134,18 @@ describe('a detection run', () => {
       expect(none).toEqual([]);
     } else {
       expect(notes).toEqual([]);
-      expect(none).toEqual([[]]); // called without an argument
+      // with what the detector made of the block: a sound, without a pitch
+      expect(none).toEqual([[{ frequency: 0, silent: false, steady: false }]]);
     }
+  });
+
+  it('reads a block of silence as silence without asking aubio', async () => {
+    const { t, notes, none } = makeTuner();
+    const { processor } = await listen(t);
+    aubio.state.frequency = 440;
+    processor.block(new Float32Array(4096).fill(1e-4));
+    expect(notes).toEqual([]);
+    expect(none).toEqual([[{ frequency: 0, silent: true, steady: false }]]);
   });
 
   it('calls the no-pitch callback for every block when no note callback is set', async () => {
@@ -437,6 +454,26 @@ describe('the microphone or the sound going away mid-run', () => {
     expect([ctx.resumeCalls, t.isRunning(), env.alerts, ended]).toEqual([1, false, [english(TEXT_KEYS.audioInterrupted)], [1]]);
   });
 
+  it('a late report of the suspension of a context made ahead, while its resume is on its way, does not end the run', async () => {
+    vi.useFakeTimers();
+    const Fresh = await freshPage();
+    Fresh.prepare();
+    env.idle();
+    const [ctx] = FakeAudioContext.instances;
+    expect(ctx.state).toBe('suspended');
+    const t = new Fresh();
+    const ended: number[] = [];
+    t.onRunEnded = () => ended.push(1);
+    FakeAudioContext.resumeAnswer = 'never';
+    t.init(); // the tap's resume is on its way
+    ctx.onstatechange?.(); // the suspension reported late
+    await vi.advanceTimersByTimeAsync(RESUME_WAIT_MS - 1);
+    expect([t.isRunning(), env.alerts, ended]).toEqual([true, [], []]);
+    ctx.setState('running');
+    await vi.advanceTimersByTimeAsync(RESUME_WAIT_MS);
+    expect([t.isRunning(), env.alerts, ended]).toEqual([true, [], []]);
+  });
+
   it('a context closed from outside ends the run; Stop closing it does not', async () => {
     const { t, ended } = makeTuner();
     const first = await listen(t);
@@ -509,6 +546,41 @@ describe('capture on the audio thread', () => {
     expect(notes).toHaveLength(1);
   });
 
+  // Chromium keeps a context alive for the page's life when it closes before
+  // its capture processor has ended, or in the quantum the microphone leaves.
+  it.each([
+    ['ends when told', 'ends', CAPTURE_STOP_WAIT_MS],
+    ['never says it has ended', 'silent', CAPTURE_STOP_WAIT_MS],
+    ['cannot run (the context was suspended)', 'suspended', 0],
+  ] as const)('Stop: the microphone and analyser leave at once; the context closes after the processor has ended, when it %s', async (_label, processor, wait) => {
+    vi.useFakeTimers();
+    const { t } = makeTuner();
+    t.init();
+    await vi.advanceTimersByTimeAsync(0);
+    const stream = new FakeStream();
+    env.micRequests[0].answer.resolve(stream);
+    await vi.advanceTimersByTimeAsync(0);
+    const ctx = FakeAudioContext.instances[0] as FakeWorkletContext;
+    const [node] = ctx.workletNodes;
+    if (processor === 'suspended') ctx.state = 'suspended';
+    t.stopRecord();
+    expect([stream.live, stream.tracks[0].listenerCount, ctx.sources[0].disconnected, ctx.analysers[0].disconnected]).toEqual([false, 0, true, true]);
+    expect(node.port.posted).toEqual(['stop']);
+    if (processor === 'ends') {
+      await vi.advanceTimersByTimeAsync(10);
+      expect([node.disconnected, ctx.state]).toEqual([false, 'running']);
+      node.end();
+      await vi.advanceTimersByTimeAsync(0);
+    } else {
+      if (wait > 0) {
+        await vi.advanceTimersByTimeAsync(wait - 1);
+        expect([node.disconnected, ctx.state]).toEqual([false, 'running']);
+      }
+      await vi.advanceTimersByTimeAsync(1);
+    }
+    expect([node.disconnected, node.port.closed, ctx.state, ctx.closeCalls]).toEqual([true, true, 'closed', 1]);
+  });
+
   it('falls back to the ScriptProcessor when its processor cannot load', async () => {
     FakeWorkletContext.moduleLoads = false;
     const { t, notes } = makeTuner();
@@ -518,5 +590,63 @@ describe('capture on the audio thread', () => {
     aubio.state.frequency = 440;
     ctx.processors[0].block();
     expect(notes).toHaveLength(1);
+  });
+});
+
+describe('the context made ahead of a Start', () => {
+  it('is made once the page is idle, held suspended with its capture processor loading, resumed by Start in its tap, and made ahead again after Stop', async () => {
+    env = installFakeAudio({ worklet: true });
+    const Fresh = await freshPage();
+    Fresh.prepare();
+    expect(FakeAudioContext.instances).toHaveLength(0);
+    env.idle();
+    const ctx = FakeAudioContext.instances[0] as FakeWorkletContext;
+    expect([ctx.state, ctx.modules.length]).toEqual(['suspended', 1]);
+    Fresh.prepare();
+    env.idle();
+    expect(FakeAudioContext.instances).toHaveLength(1);
+    const t = new Fresh();
+    t.init();
+    expect([ctx.state, ctx.resumeCalls, FakeAudioContext.instances.length]).toEqual(['running', 1, 1]);
+    await settle();
+    env.micRequests[0].answer.resolve(new FakeStream());
+    await settle();
+    expect([ctx.workletNodes.length, ctx.modules.length, t.capture?.kind]).toEqual([1, 1, 'worklet']);
+    t.stopRecord();
+    ctx.workletNodes[0].end();
+    await settle();
+    expect(FakeAudioContext.instances).toHaveLength(1);
+    env.idle();
+    const next = FakeAudioContext.instances[1] as FakeWorkletContext;
+    expect([ctx.state, next.state, next.modules.length]).toEqual(['closed', 'suspended', 1]);
+    t.init();
+    expect([FakeAudioContext.instances.length, next.state]).toEqual([2, 'running']);
+  });
+
+  it('is closed when the run on it fails, and made ahead again', async () => {
+    env = installFakeAudio({ worklet: true });
+    const Fresh = await freshPage();
+    Fresh.prepare();
+    env.idle();
+    const t = new Fresh();
+    t.onRunEnded = () => {};
+    t.init();
+    await settle();
+    env.micRequests[0].answer.reject(Object.assign(new Error('busy'), { name: 'NotReadableError' }));
+    await settle();
+    env.idle();
+    expect(FakeAudioContext.instances.map((c) => c.state)).toEqual(['closed', 'suspended']);
+  });
+
+  it.each([
+    ['on a page that is not secure', () => vi.stubGlobal('isSecureContext', false)],
+    ['without Web Audio', () => vi.stubGlobal('AudioContext', undefined)],
+  ])('is not made %s', async (_label, setUp) => {
+    env = installFakeAudio({ worklet: true });
+    setUp();
+    const Fresh = await freshPage();
+    Fresh.prepare();
+    env.idle();
+    expect(FakeAudioContext.instances).toHaveLength(0);
   });
 });
