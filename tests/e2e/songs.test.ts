@@ -331,9 +331,10 @@ describe('player bar', () => {
     expect(await scene(page, 's.songs.currentMidiIndex')).toBe(length - 1);
 
     await click(page, 'playButton');
-    // the last note sounds while the bar is already stopped
+    // the last note is handed to the synthesizer at the press and starts a
+    // moment later; as it starts, the bar stops (and rewinds)
     expect(await sounded(page)).toHaveLength(1);
-    expect(await classes(page, 'playButton')).toContain('unselected');
+    await page.waitForFunction(() => document.getElementById('playButton')!.classList.contains('unselected'), null, { timeout: 1000 });
     expect(await scene(page, 's.songs.currentMidiIndex')).toBe(0);
     await page.waitForFunction(() => document.getElementById('playButton')!.classList.contains('selected'), null, { timeout: 5000 });
     expect((await sounded(page))[1]).toBe('C5');
