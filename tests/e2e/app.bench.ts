@@ -93,17 +93,22 @@ interface LoadMarks {
   shown: number;
 }
 
-async function loadOnce(app: AppServer, screen: 'Harmonica' | 'Chromatic', busy: boolean): Promise<LoadMarks> {
+type ScreenKey = 'Harmonica' | 'Chromatic' | 'Tremolo';
+/** What the stored "harmonica" holds for each screen (nothing stored opens the diatonic one). */
+const STORED_SCREEN: Record<ScreenKey, string | null> = { Harmonica: null, Chromatic: 'chromatic', Tremolo: 'tremolo' };
+const SCREEN_NAME: Record<ScreenKey, string> = { Harmonica: 'diatonic', Chromatic: 'chromatic', Tremolo: 'tremolo' };
+
+async function loadOnce(app: AppServer, screen: ScreenKey, busy: boolean): Promise<LoadMarks> {
   const context = await browser.newContext({ viewport: { width: 1280, height: 600 } });
   await context.addInitScript(
-    ({ screen, busy, burn, every }) => {
+    ({ screen, stored, busy, burn, every }) => {
       const w = window as any;
       const marks: Record<string, number> = (w.__load = {});
       const mark = (name: string) => {
         if (!(name in marks)) marks[name] = performance.now();
       };
       addEventListener('load', () => mark('load'));
-      if (localStorage.length === 0 && screen === 'Chromatic') localStorage.setItem('harmonica', 'chromatic');
+      if (localStorage.length === 0 && stored) localStorage.setItem('harmonica', stored);
       if (busy) {
         setInterval(() => {
           const end = performance.now() + burn;
@@ -129,7 +134,7 @@ async function loadOnce(app: AppServer, screen: 'Harmonica' | 'Chromatic', busy:
       };
       requestAnimationFrame(watch);
     },
-    { screen, busy, ...BUSY },
+    { screen, stored: STORED_SCREEN[screen], busy, ...BUSY },
   );
   const page = await context.newPage();
   await page.goto(app.url);
@@ -165,14 +170,14 @@ describe('load to the first screen, the earlier build beside today\'s', () => {
       if (loadDone) return;
       loadDone = true;
       const lines = ['aim: today at most 0.4 × the earlier build, load to the first screen'];
-      for (const screen of ['Harmonica', 'Chromatic'] as const) {
+      for (const screen of ['Harmonica', 'Chromatic', 'Tremolo'] as const) {
         for (const busy of [false, true]) {
           const runs: Record<'earlier' | 'today', LoadMarks[]> = { earlier: [], today: [] };
           for (let i = 0; i < LOAD_PAGES; i++) {
             const turn: ['earlier' | 'today', AppServer][] = [['earlier', earlier], ['today', app]];
             for (const [name, server] of i % 2 ? turn.reverse() : turn) runs[name].push(await loadOnce(server, screen, busy));
           }
-          lines.push(`  ${screen === 'Harmonica' ? 'diatonic' : 'chromatic'} screen, main thread ${busy ? `busy ${BUSY.burn} ms of every ${BUSY.every}` : 'idle'}:`);
+          lines.push(`  ${SCREEN_NAME[screen]} screen, main thread ${busy ? `busy ${BUSY.burn} ms of every ${BUSY.every}` : 'idle'}:`);
           for (const [stage, from, to] of STAGES) {
             const cells = (['earlier', 'today'] as const).map((name) =>
               range(runs[name].map((m) => m[to] - (from ? m[from] : 0))),
