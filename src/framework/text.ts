@@ -20,16 +20,48 @@ type TextStyle = Phaser.Types.GameObjects.Text.TextStyle;
 type TextMetrics = Phaser.Types.GameObjects.Text.TextMetrics;
 
 /**
- * Font metrics by the style fields they follow from. The framework measures a
- * font by drawing it on a canvas of its own for every new text; a screen
- * builds some thousands of texts in a handful of fonts, so each font is
- * measured once and later texts are handed the result.
+ * Font metrics by font and test string. The framework measures a font on a
+ * canvas of its own whenever a text is made, given a style or a new font
+ * size; a screen makes some hundreds of texts in a handful of fonts, and a
+ * text that shrinks to fit tries several sizes, so each font is measured
+ * once for the page and later texts are handed the result.
  */
 const measuredFonts = new Map<string, TextMetrics>();
 
-function fontKey(style: TextStyle): string {
-  return JSON.stringify([style.font, style.fontFamily, style.fontSize, style.fontStyle, style.testString]);
+/** A text style as the framework keeps it: the font it draws with is its CSS shorthand `_font`. */
+type KeptStyle = Phaser.GameObjects.TextStyle & { _font: string; metrics: TextMetrics };
+
+function metricsOf(style: KeptStyle): TextMetrics {
+  const key = `${style._font}\n${style.testString}`;
+  let metrics = measuredFonts.get(key);
+  if (!metrics) {
+    metrics = Phaser.GameObjects.MeasureText(style);
+    measuredFonts.set(key, metrics);
+  }
+  return { ...metrics };
 }
+
+// The framework's own style operations, with the measuring taken from the
+// metrics above for the texts of this module; other texts keep its way.
+const stylePrototype = Phaser.GameObjects.TextStyle.prototype;
+const baseSetStyle = stylePrototype.setStyle;
+const baseStyleUpdate = stylePrototype.update;
+/** Metrics that only stand in until the measured ones are set. */
+const UNMEASURED: TextMetrics = Object.freeze({ ascent: 0, descent: 0, fontSize: 0 });
+
+stylePrototype.setStyle = function (this: KeptStyle, style: TextStyle, updateText = true, setDefaults = false) {
+  if (!(this.parent instanceof Text) || style?.metrics) return baseSetStyle.call(this, style, updateText, setDefaults);
+  baseSetStyle.call(this, { ...style, metrics: UNMEASURED }, false, setDefaults);
+  this.metrics = metricsOf(this);
+  return updateText ? this.parent.updateText() : this.parent;
+};
+
+stylePrototype.update = function (this: KeptStyle, recalculateMetrics: boolean) {
+  if (!recalculateMetrics || !(this.parent instanceof Text)) return baseStyleUpdate.call(this, recalculateMetrics);
+  this._font = [this.fontStyle, this.fontSize, this.fontFamily].join(' ').trim();
+  this.metrics = metricsOf(this);
+  return this.parent.updateText();
+};
 
 type Render = (this: Phaser.GameObjects.Text, ...args: unknown[]) => void;
 const textPrototype = Phaser.GameObjects.Text.prototype as unknown as { renderWebGL: Render; renderCanvas: Render };
@@ -103,11 +135,7 @@ export class Text extends Phaser.GameObjects.Text {
   private fitting = false;
 
   constructor(scene: Phaser.Scene, x: number, y: number, text: string, style?: TextStyle) {
-    const given = style ?? {};
-    const key = given.metrics ? null : fontKey(given);
-    const known = key === null ? undefined : measuredFonts.get(key);
-    super(scene, x, y, text, known ? { ...given, metrics: known } : given);
-    if (key !== null && !known) measuredFonts.set(key, this.style.getTextMetrics());
+    super(scene, x, y, text, style ?? {});
     this.textBounds = null;
     this.setOrigin(0, 0);
   }
