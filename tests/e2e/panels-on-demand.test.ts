@@ -6,7 +6,7 @@
 // screen left before its panels were built builds none of them.
 import { describe, expect, it } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
-import { tapGame, useApp, waitForScene } from './harness';
+import { onScreen, tapOnScreen, useApp, waitForScene } from './harness';
 
 const env = useApp();
 
@@ -49,18 +49,8 @@ async function openHeld(screen: Screen, storage: Record<string, string> = {}): P
   return { context, page, errors };
 }
 
-function on<T>(page: Page, screen: Screen, expr: string): Promise<T> {
-  return page.evaluate(`(() => {
-    const s = window.game.scene.getScene('${screen}');
-    const f = s.type === 'Chromatic' ? s.harmonica : s;
-    return (${expr});
-  })()`) as Promise<T>;
-}
-
-async function tap(page: Page, screen: Screen, expr: string): Promise<void> {
-  const b = await on<{ x: number; y: number }>(page, screen, `(() => { const b = (${expr}).getBounds(); return { x: b.centerX, y: b.centerY }; })()`);
-  await tapGame(page, b.x, b.y);
-}
+const on = onScreen;
+const tap = tapOnScreen;
 
 /** The panels built so far, without building any. */
 const built = (page: Page, screen: Screen) => on<string[]>(page, screen, `${JSON.stringify(PANELS)}.filter((n) => s.panels.peek(n))`);
