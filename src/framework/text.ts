@@ -35,10 +35,29 @@ function metricsOf(style: KeptStyle): TextMetrics {
   const key = `${style._font}\n${style.testString}`;
   let metrics = measuredFonts.get(key);
   if (!metrics) {
-    metrics = Phaser.GameObjects.MeasureText(style);
+    metrics = measureFont(style);
     measuredFonts.set(key, metrics);
   }
   return { ...metrics };
+}
+
+let measuring: CanvasRenderingContext2D | null | undefined;
+
+/**
+ * The framework's measure of a font (its ascent and descent over the test
+ * string), on one canvas kept for it rather than a new canvas each time;
+ * where the browser's measure lacks the bounding box, the framework's own way.
+ */
+function measureFont(style: KeptStyle): TextMetrics {
+  measuring ??= typeof document === 'undefined' ? null : document.createElement('canvas').getContext('2d', { willReadFrequently: true });
+  if (measuring) {
+    measuring.font = style._font;
+    const m = measuring.measureText(style.testString);
+    if ('actualBoundingBoxAscent' in m) {
+      return { ascent: m.actualBoundingBoxAscent, descent: m.actualBoundingBoxDescent, fontSize: m.actualBoundingBoxAscent + m.actualBoundingBoxDescent };
+    }
+  }
+  return Phaser.GameObjects.MeasureText(style);
 }
 
 // The framework's own style operations, with the measuring taken from the
@@ -114,9 +133,10 @@ interface FitRule {
 /**
  * A text whose layout and drawing wait until something needs them: its size
  * (read through `width` and `height`, which bounds, centring and hit areas
- * use) or its drawing on screen. A screen builds every face at once and most
- * of them stay hidden, and a cell's labels change several times while it is
- * built, so most texts are laid out once, or never, instead of at every change.
+ * use) or its drawing on screen. Many texts stay hidden (a cell's unused
+ * labels, a hidden face, a closed panel), and a cell's labels change several
+ * times while it is built, so most texts are laid out once, or never, instead
+ * of at every change.
  */
 export class Text extends Phaser.GameObjects.Text {
   /** The bounds as last set; a fit may draw the text elsewhere (`drawnX`, `drawnY`). */
@@ -135,7 +155,9 @@ export class Text extends Phaser.GameObjects.Text {
   private fitting = false;
 
   constructor(scene: Phaser.Scene, x: number, y: number, text: string, style?: TextStyle) {
+    skipFirstCanvasTexture(scene);
     super(scene, x, y, text, style ?? {});
+    keepCanvasTextures(scene);
     this.textBounds = null;
     this.setOrigin(0, 0);
   }
@@ -327,6 +349,31 @@ export class Text extends Phaser.GameObjects.Text {
     }
     return size !== own;
   }
+}
+
+interface CanvasTextureMaker {
+  gl?: unknown;
+  createCanvasTexture(...args: unknown[]): unknown;
+}
+
+/**
+ * On the graphics card, the framework makes a texture for a new text's
+ * canvas and deletes it at once (the text makes its own when first drawn):
+ * the renderer skips making the next one, a single time.
+ */
+function skipFirstCanvasTexture(scene: Phaser.Scene): void {
+  const gpu = scene.sys.renderer as unknown as CanvasTextureMaker | null;
+  if (!gpu?.gl) return;
+  gpu.createCanvasTexture = function skipped(): null {
+    keepCanvasTextures(scene);
+    return null;
+  };
+}
+
+/** The renderer makes canvas textures again (if the text made none, it has not yet skipped one). */
+function keepCanvasTextures(scene: Phaser.Scene): void {
+  const gpu = scene.sys.renderer as unknown as CanvasTextureMaker | null;
+  if (gpu && Object.prototype.hasOwnProperty.call(gpu, 'createCanvasTexture')) delete (gpu as Partial<CanvasTextureMaker>).createCanvasTexture;
 }
 
 /** An image's box in its parent's coordinates, as drawn (scale and origin taken in). */
