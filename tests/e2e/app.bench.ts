@@ -1,6 +1,7 @@
 // Browser benchmarks on the built app (`npm run bench`): how long the page
-// takes to its first screen, today's build beside the earlier one, stage by
-// stage; how long Start takes to the first detected note, and the frame rate
+// takes to each of the three first screens, today's build beside the earlier
+// one, stage by stage; how long a panel's first tap takes when it builds the
+// panel; how long Start takes to the first detected note, and the frame rate
 // of the diatonic screen while detection runs.
 import { afterAll, beforeAll, bench, describe } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
@@ -187,6 +188,68 @@ describe('load to the first screen, the earlier build beside today\'s', () => {
           const ratio = median(runs.today.map((m) => m.shown)) / median(runs.earlier.map((m) => m.shown));
           lines.push(`    today / earlier (medians): ${ratio.toFixed(2)}`);
         }
+      }
+      console.log(lines.join('\n'));
+    },
+    { iterations: 1, time: 0, warmupIterations: 0 },
+  );
+});
+
+// ---- a panel's first tap ----------------------------------------------------------
+
+/** Fresh pages per screen for the panels' first taps. */
+const TAP_PAGES = 5;
+const PANEL_TOGGLES = [['settings', 'toggleSettings'], ['menu', 'toggleMenu'], ['metronome', 'toggleMetronome'], ['position', 'togglePositionMenu']] as const;
+
+/**
+ * The panels are built once the first screen is drawn, while the page is
+ * idle; a tap that comes first builds its panel in the tap. How long that tap
+ * takes, on a page whose idle moments never come.
+ */
+async function firstTaps(screen: ScreenKey): Promise<Record<string, number>> {
+  const context = await browser.newContext({ viewport: { width: 1280, height: 600 } });
+  await context.addInitScript((stored) => {
+    if (stored) localStorage.setItem('harmonica', stored);
+    window.requestIdleCallback = () => 0;
+    window.cancelIdleCallback = () => {};
+  }, STORED_SCREEN[screen]);
+  const page = await context.newPage();
+  await page.goto(app.url);
+  await page.waitForFunction((key) => (window as any).game?.scene?.getScene(key)?.sys.isActive(), screen, { timeout: 30_000 });
+  const times = await page.evaluate(
+    ({ key, toggles }) => {
+      const s = (window as any).game.scene.getScene(key);
+      const out: Record<string, number> = {};
+      for (const [name, toggle] of toggles) {
+        if (!s.panelLayout[name]) continue;
+        const t0 = performance.now();
+        s[toggle]();
+        out[name] = performance.now() - t0;
+        s.closeOverlays();
+      }
+      return out;
+    },
+    { key: screen, toggles: PANEL_TOGGLES },
+  );
+  await context.close();
+  return times;
+}
+
+let tapsDone = false;
+
+describe('a panel\'s first tap before the idle page has built it', () => {
+  bench(
+    `${TAP_PAGES} fresh pages per screen, each panel's button tapped once`,
+    async () => {
+      if (tapsDone) return;
+      tapsDone = true;
+      const lines: string[] = ['the tap that builds and opens a panel (today\'s build):'];
+      for (const screen of ['Harmonica', 'Chromatic', 'Tremolo'] as const) {
+        const runs: Record<string, number[]> = {};
+        for (let i = 0; i < TAP_PAGES; i++) {
+          for (const [name, ms] of Object.entries(await firstTaps(screen))) (runs[name] ??= []).push(ms);
+        }
+        for (const [name, values] of Object.entries(runs)) lines.push(`  ${SCREEN_NAME[screen]} screen, ${name.padEnd(10)} ${range(values)}`);
       }
       console.log(lines.join('\n'));
     },
