@@ -173,6 +173,9 @@ describe('the detector module', () => {
       let requests: { url: string; refused: boolean }[] = [];
       const opened = await open(browser, env.app, { storage, prepare: async (p) => void (requests = await watchDetectorChunk(p, () => true)) });
       await until(() => requests.length > 0);
+      // let the refused background load end first: a Start during it joins it rather than asking again
+      await opened.page.waitForTimeout(1000);
+      expect(opened.dialogs).toEqual([]);
       for (const press of [1, 2]) {
         await tapGame(opened.page, START.x, START.y);
         await waitForDialogs(opened, press);

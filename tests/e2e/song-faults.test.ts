@@ -128,11 +128,14 @@ describe('a song list file that cannot be read', () => {
     await showListButton(page);
     await tap(page, 's.fBtnSheet');
     await page.waitForFunction(() => document.getElementById('songListMessage')?.offsetParent !== null);
-    expect(await message(page)).toBe('The song list could not be loaded.');
+    // the plain sentence in the screen's language, the error on its own line below, in either language
+    const [first, error] = (await message(page)).split('\n');
+    expect(first).toBe('The song list could not be loaded.');
+    expect(error).toMatch(/^\w*Error: /);
     await scene(page, 's.fSettings.actionOnClickBtnChinese()');
-    expect(await message(page)).toBe('无法加载歌曲列表。');
+    expect(await message(page)).toBe(`无法加载歌曲列表。\n${error}`);
     await scene(page, 's.fSettings.actionOnClickBtnEnglish()');
-    expect(await message(page)).toBe('The song list could not be loaded.');
+    expect(await message(page)).toBe(`The song list could not be loaded.\n${error}`);
     await context.close();
   });
 });
