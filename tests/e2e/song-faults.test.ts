@@ -129,7 +129,7 @@ describe('a song list file that cannot be read', () => {
     await tap(page, 's.fBtnSheet');
     await page.waitForFunction(() => document.getElementById('songListMessage')?.offsetParent !== null);
     // the plain sentence in the screen's language, the error on its own line below, in either language
-    const [first, error] = (await message(page)).split('\n');
+    const [first, error] = String(await message(page)).split('\n');
     expect(first).toBe('The song list could not be loaded.');
     expect(error).toMatch(/^\w*Error: /);
     await scene(page, 's.fSettings.actionOnClickBtnChinese()');
