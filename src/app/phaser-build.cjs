@@ -18,7 +18,9 @@ var Phaser = {
         GameObject: require('../../node_modules/phaser/src/gameobjects/GameObject'),
         Container: require('../../node_modules/phaser/src/gameobjects/container/Container'),
         Image: require('../../node_modules/phaser/src/gameobjects/image/Image'),
-        Text: require('../../node_modules/phaser/src/gameobjects/text/Text')
+        Text: require('../../node_modules/phaser/src/gameobjects/text/Text'),
+        TextStyle: require('../../node_modules/phaser/src/gameobjects/text/TextStyle'),
+        MeasureText: require('../../node_modules/phaser/src/gameobjects/text/MeasureText')
     },
     Input: { Events: require('../../node_modules/phaser/src/input/events') },
     Loader: { Events: require('../../node_modules/phaser/src/loader/events') },

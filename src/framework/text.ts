@@ -20,16 +20,67 @@ type TextStyle = Phaser.Types.GameObjects.Text.TextStyle;
 type TextMetrics = Phaser.Types.GameObjects.Text.TextMetrics;
 
 /**
- * Font metrics by the style fields they follow from. The framework measures a
- * font by drawing it on a canvas of its own for every new text; a screen
- * builds some thousands of texts in a handful of fonts, so each font is
- * measured once and later texts are handed the result.
+ * Font metrics by font and test string. The framework measures a font on a
+ * canvas of its own whenever a text is made, given a style or a new font
+ * size; a screen makes some hundreds of texts in a handful of fonts, and a
+ * text that shrinks to fit tries several sizes, so each font is measured
+ * once for the page and later texts are handed the result.
  */
 const measuredFonts = new Map<string, TextMetrics>();
 
-function fontKey(style: TextStyle): string {
-  return JSON.stringify([style.font, style.fontFamily, style.fontSize, style.fontStyle, style.testString]);
+/** A text style as the framework keeps it: the font it draws with is its CSS shorthand `_font`. */
+type KeptStyle = Phaser.GameObjects.TextStyle & { _font: string; metrics: TextMetrics };
+
+function metricsOf(style: KeptStyle): TextMetrics {
+  const key = `${style._font}\n${style.testString}`;
+  let metrics = measuredFonts.get(key);
+  if (!metrics) {
+    metrics = measureFont(style);
+    measuredFonts.set(key, metrics);
+  }
+  return { ...metrics };
 }
+
+let measuring: CanvasRenderingContext2D | null | undefined;
+
+/**
+ * The framework's measure of a font (its ascent and descent over the test
+ * string), on one canvas kept for it rather than a new canvas each time;
+ * where the browser's measure lacks the bounding box, the framework's own way.
+ */
+function measureFont(style: KeptStyle): TextMetrics {
+  measuring ??= typeof document === 'undefined' ? null : document.createElement('canvas').getContext('2d', { willReadFrequently: true });
+  if (measuring) {
+    measuring.font = style._font;
+    const m = measuring.measureText(style.testString);
+    if ('actualBoundingBoxAscent' in m) {
+      return { ascent: m.actualBoundingBoxAscent, descent: m.actualBoundingBoxDescent, fontSize: m.actualBoundingBoxAscent + m.actualBoundingBoxDescent };
+    }
+  }
+  return Phaser.GameObjects.MeasureText(style);
+}
+
+// The framework's own style operations, with the measuring taken from the
+// metrics above for the texts of this module; other texts keep its way.
+const stylePrototype = Phaser.GameObjects.TextStyle.prototype;
+const baseSetStyle = stylePrototype.setStyle;
+const baseStyleUpdate = stylePrototype.update;
+/** Metrics that only stand in until the measured ones are set. */
+const UNMEASURED: TextMetrics = Object.freeze({ ascent: 0, descent: 0, fontSize: 0 });
+
+stylePrototype.setStyle = function (this: KeptStyle, style: TextStyle, updateText = true, setDefaults = false) {
+  if (!(this.parent instanceof Text) || style?.metrics) return baseSetStyle.call(this, style, updateText, setDefaults);
+  baseSetStyle.call(this, { ...style, metrics: UNMEASURED }, false, setDefaults);
+  this.metrics = metricsOf(this);
+  return updateText ? this.parent.updateText() : this.parent;
+};
+
+stylePrototype.update = function (this: KeptStyle, recalculateMetrics: boolean) {
+  if (!recalculateMetrics || !(this.parent instanceof Text)) return baseStyleUpdate.call(this, recalculateMetrics);
+  this._font = [this.fontStyle, this.fontSize, this.fontFamily].join(' ').trim();
+  this.metrics = metricsOf(this);
+  return this.parent.updateText();
+};
 
 type Render = (this: Phaser.GameObjects.Text, ...args: unknown[]) => void;
 const textPrototype = Phaser.GameObjects.Text.prototype as unknown as { renderWebGL: Render; renderCanvas: Render };
@@ -82,9 +133,10 @@ interface FitRule {
 /**
  * A text whose layout and drawing wait until something needs them: its size
  * (read through `width` and `height`, which bounds, centring and hit areas
- * use) or its drawing on screen. A screen builds every face at once and most
- * of them stay hidden, and a cell's labels change several times while it is
- * built, so most texts are laid out once, or never, instead of at every change.
+ * use) or its drawing on screen. Many texts stay hidden (a cell's unused
+ * labels, a hidden face, a closed panel), and a cell's labels change several
+ * times while it is built, so most texts are laid out once, or never, instead
+ * of at every change.
  */
 export class Text extends Phaser.GameObjects.Text {
   /** The bounds as last set; a fit may draw the text elsewhere (`drawnX`, `drawnY`). */
@@ -103,11 +155,9 @@ export class Text extends Phaser.GameObjects.Text {
   private fitting = false;
 
   constructor(scene: Phaser.Scene, x: number, y: number, text: string, style?: TextStyle) {
-    const given = style ?? {};
-    const key = given.metrics ? null : fontKey(given);
-    const known = key === null ? undefined : measuredFonts.get(key);
-    super(scene, x, y, text, known ? { ...given, metrics: known } : given);
-    if (key !== null && !known) measuredFonts.set(key, this.style.getTextMetrics());
+    skipFirstCanvasTexture(scene);
+    super(scene, x, y, text, style ?? {});
+    keepCanvasTextures(scene);
     this.textBounds = null;
     this.setOrigin(0, 0);
   }
@@ -299,6 +349,31 @@ export class Text extends Phaser.GameObjects.Text {
     }
     return size !== own;
   }
+}
+
+interface CanvasTextureMaker {
+  gl?: unknown;
+  createCanvasTexture(...args: unknown[]): unknown;
+}
+
+/**
+ * On the graphics card, the framework makes a texture for a new text's
+ * canvas and deletes it at once (the text makes its own when first drawn):
+ * the renderer skips making the next one, a single time.
+ */
+function skipFirstCanvasTexture(scene: Phaser.Scene): void {
+  const gpu = scene.sys.renderer as unknown as CanvasTextureMaker | null;
+  if (!gpu?.gl) return;
+  gpu.createCanvasTexture = function skipped(): null {
+    keepCanvasTextures(scene);
+    return null;
+  };
+}
+
+/** The renderer makes canvas textures again (if the text made none, it has not yet skipped one). */
+function keepCanvasTextures(scene: Phaser.Scene): void {
+  const gpu = scene.sys.renderer as unknown as CanvasTextureMaker | null;
+  if (gpu && Object.prototype.hasOwnProperty.call(gpu, 'createCanvasTexture')) delete (gpu as Partial<CanvasTextureMaker>).createCanvasTexture;
 }
 
 /** An image's box in its parent's coordinates, as drawn (scale and origin taken in). */

@@ -18,8 +18,7 @@ import {
 import { Group } from '../framework/group';
 import { InstrumentScreen, type PanelLayout } from './controls';
 import { FaceShelf } from './face-shelf';
-import { component } from './stand-ins';
-import type { ChromaticTuningFace, MenuPanel, MetronomePanel, NoteLike, Overlay, PitchlarkLike, SettingsPanel } from './screen-types';
+import type { ChromaticTuningFace, NoteLike, Overlay, PitchlarkLike } from './screen-types';
 
 type FaceFields = { [F in ChromaticFaceField]?: ChromaticTuningFace };
 // The seven face fields (`fGSolo` … `fGC6`) are filled in as each face of
@@ -29,10 +28,10 @@ export interface Chromatic extends FaceFields {}
 export class Chromatic extends InstrumentScreen {
   readonly type = 'Chromatic' as const;
   protected readonly panelLayout: PanelLayout = {
-    menu: { x: 651, closedY: 669, openY: 450 },
-    position: { x: 215, closedY: 590, openY: 370 },
-    metronome: { x: 315, closedY: 565, openY: 350 },
-    settings: { x: 200, closedY: 570, openY: 130 },
+    menu: { component: 'cmenu', x: 651, closedY: 669, openY: 450 },
+    position: { component: 'positionMenu', x: 215, closedY: 590, openY: 370 },
+    metronome: { component: 'metronome', x: 315, closedY: 565, openY: 350 },
+    settings: { component: 'settings', x: 200, closedY: 570, openY: 130 },
   };
 
   declare harmonica: ChromaticTuningFace | null | undefined;
@@ -70,14 +69,10 @@ export class Chromatic extends InstrumentScreen {
     this.tuningArray = [];
     this.faceSlot = new Group(this);
 
-    this.fSettings = component<SettingsPanel>('settings', this);
-    this.placePanel('settings', this.fSettings);
-    this.fMetronome = component<MetronomePanel>('metronome', this);
-    this.placePanel('metronome', this.fMetronome);
-    this.fMenu = component<MenuPanel>('cmenu', this);
-    this.placePanel('menu', this.fMenu);
-    this.fPositionMenu = component<MenuPanel>('positionMenu', this);
-    this.placePanel('position', this.fPositionMenu);
+    this.reservePanel('settings');
+    this.reservePanel('metronome');
+    this.reservePanel('menu');
+    this.reservePanel('position');
 
     this.initTuner();
     this.initData();
@@ -127,21 +122,10 @@ export class Chromatic extends InstrumentScreen {
     }
   }
 
-  /** The face's texts, and exactly one handler per panel control however often this runs. */
+  /** The face's texts; the panels wire their own controls as each is built. */
   initUserInterface(): void {
     const face = this.harmonica;
     face?.initL10n?.();
-
-    this.wire(this.fSettings.fBkg, this.actionOnSettingsMenuBkgClicked);
-    this.fSettings.harmonica = this;
-    this.wire(this.fPositionMenu?.fMenu_bkg, this.actionOnPositionMenuBkgClicked);
-    this.wire(this.fPositionMenu?.fBtnClose, this.actionOnPositionMenuBkgClicked);
-    this.wire(this.fMenu.fMenu_bkg, this.actionOnMenuBkgClicked);
-    this.wire(this.fMenu.fBtnClose, this.actionOnMenuBkgClicked);
-    this.wire(this.fMetronome.fBkg, this.actionOnMetronomeMenuBkgClicked);
-    this.wire(this.fMetronome.fBtnClose, this.actionOnMetronomeMenuBkgClicked);
-    this.wireMenuItems(this.fPositionMenu, this.actionOnClickPosMenuItem);
-    this.wireMenuItems(this.fMenu, this.actionOnClickMenuItem);
 
     // The face has just written its Start caption. Its button shows and runs
     // what detection really does: Stop mid-run (the settings panel re-ran

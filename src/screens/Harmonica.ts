@@ -29,7 +29,7 @@ import {
   FACE_BUILD_ORDER, TUNING_ARRAY_ORDER, keyEntry, positionText, tuningChoice, tuningLine, type FaceField,
 } from './diatonic-tables';
 import { FaceShelf } from './face-shelf';
-import type { DiatonicFace, LabelledButton, MenuPanel, MetronomePanel, PitchlarkLike, SettingsPanel, TunerLike, TuningFace } from './screen-types';
+import type { DiatonicFace, LabelledButton, PitchlarkLike, TunerLike, TuningFace } from './screen-types';
 
 /** The song feature: loaded when the song list is first shown, and on the next press after a failure. */
 type SongFeature = typeof import('../songs/song-feature');
@@ -45,10 +45,10 @@ export class Harmonica extends InstrumentScreen implements SongScreen, SongOwner
   /** The shown face: a diatonic one, which also shows songs. */
   declare harmonica: DiatonicFace | null | undefined;
   protected readonly panelLayout: PanelLayout = {
-    menu: { x: 542, closedY: 680, openY: 460 },
-    position: { x: 275, closedY: 590, openY: 370 },
-    metronome: { x: 270, closedY: 565, openY: 350 },
-    settings: { x: 200, closedY: 570, openY: 130 },
+    menu: { component: 'menu', x: 542, closedY: 680, openY: 460 },
+    position: { component: 'positionMenu', x: 275, closedY: 590, openY: 370 },
+    metronome: { component: 'metronome', x: 270, closedY: 565, openY: 350 },
+    settings: { component: 'settings', x: 200, closedY: 570, openY: 130 },
   };
 
   fHarmonica!: Button;
@@ -133,12 +133,9 @@ export class Harmonica extends InstrumentScreen implements SongScreen, SongOwner
     this.tuningArray = [];
     this.faceSlot = new Group(this);
 
-    this.fMenu = component<MenuPanel>('menu', this);
-    this.placePanel('menu', this.fMenu);
-    this.fPositionMenu = component<MenuPanel>('positionMenu', this);
-    this.placePanel('position', this.fPositionMenu);
-    this.fMetronome = component<MetronomePanel>('metronome', this);
-    this.placePanel('metronome', this.fMetronome);
+    this.reservePanel('menu');
+    this.reservePanel('position');
+    this.reservePanel('metronome');
 
     const buttons = new Group(this);
     const button = (x: number, y: number) => {
@@ -165,8 +162,7 @@ export class Harmonica extends InstrumentScreen implements SongScreen, SongOwner
     this.fBtnStart = start.addButton(580, 6, 'harp', { over: 'start_mouseover', out: 'start', down: 'start_pressed' });
     this.fTextStart = start.addText(600, 13, 'Start', { font: 'bold 30px Arial Narrow', color: '#db911f' });
 
-    this.fSettings = component<SettingsPanel>('settings', this);
-    this.placePanel('settings', this.fSettings);
+    this.reservePanel('settings');
 
     this.fBtnSheet = new Button(this, 682, 22, 'harp', { over: 'x_list', out: 'x_list' }).setScale(0.5);
     this.fBtnRecord = new Button(this, 714, 22, 'harp', { out: 'x_mic', down: 'x_mic_selected' }).setScale(0.5);
@@ -238,13 +234,6 @@ export class Harmonica extends InstrumentScreen implements SongScreen, SongOwner
     this.fTxtName.off(Phaser.Input.Events.GAMEOBJECT_POINTER_DOWN, this.enableTestMode, this);
     this.fTxtName.on(Phaser.Input.Events.GAMEOBJECT_POINTER_DOWN, this.enableTestMode, this);
     this.wire(this.fBtnSettings.fBtn, this.toggleSettings);
-    this.wire(this.fSettings.fBkg, this.actionOnSettingsMenuBkgClicked);
-    this.wire(this.fSettings.fBtnClose, this.actionOnSettingsMenuBkgClicked);
-    this.fSettings.harmonica = this;
-    this.wire(this.fPositionMenu?.fMenu_bkg, this.actionOnPositionMenuBkgClicked);
-    this.wire(this.fPositionMenu?.fBtnClose, this.actionOnPositionMenuBkgClicked);
-    this.wire(this.fMenu.fMenu_bkg, this.actionOnMenuBkgClicked);
-    this.wire(this.fMenu.fBtnClose, this.actionOnMenuBkgClicked);
     // Start/Stop shows (and runs) what the detection is really doing, also
     // when the settings panel re-runs this set-up in the middle of a run.
     this.showRun();
@@ -252,11 +241,7 @@ export class Harmonica extends InstrumentScreen implements SongScreen, SongOwner
     this.wire(this.fBtnA.fBtn, this.actionOnClickPosition);
     this.wire(this.fBtnBlues.fBtn, this.actionOnClickSwitchChromatic);
     this.wire(this.fBtnMetronome.fBtn, this.toggleMetronome);
-    this.wire(this.fMetronome.fBkg, this.actionOnMetronomeMenuBkgClicked);
-    this.wire(this.fMetronome.fBtnClose, this.actionOnMetronomeMenuBkgClicked);
     this.wire(this.fBtnTremolo.fBtn, this.actionOnClickSwitchTremolo);
-    this.wireMenuItems(this.fPositionMenu, this.actionOnClickPosMenuItem);
-    this.wireMenuItems(this.fMenu, this.actionOnClickMenuItem);
     this.wire(this.fBtnSheet, this.showSheetMenu);
     this.wire(this.fBtnRecord, () => {});
 

@@ -16,9 +16,7 @@ import {
   BUTTON_TINT, MAX_OCTAVE, MIN_OCTAVE, PALE_CELLS, PALE_TINT, TREMOLO_CELLS,
   noteIndices, tremoloKey, tremoloKeyEntry, tremoloPosition, tremoloPositionText, type TremoloCellField,
 } from './tremolo-table';
-import type {
-  ClickContext, LabelledButton, MenuPanel, MetronomePanel, NoteLike, PitchlarkLike, SettingsPanel,
-} from './screen-types';
+import type { ClickContext, LabelledButton, NoteLike, PitchlarkLike } from './screen-types';
 
 const TEXT_COLOR = '#1c6908';
 const TITLE_COLOR = '#1c6a08';
@@ -37,9 +35,9 @@ export class Tremolo extends InstrumentScreen {
   readonly type = 'Tremolo' as const;
   protected override readonly noteOctaves = [MIN_OCTAVE, MAX_OCTAVE] as const;
   protected readonly panelLayout: PanelLayout = {
-    menu: { x: 894, closedY: 669, openY: 450 },
-    metronome: { x: 286, closedY: 565, openY: 350 },
-    settings: { x: 187, closedY: 570, openY: 130 },
+    menu: { component: 'cmenu', x: 894, closedY: 669, openY: 450 },
+    metronome: { component: 'metronome', x: 286, closedY: 565, openY: 350 },
+    settings: { component: 'settings', x: 187, closedY: 570, openY: 130 },
   };
 
   fBtnSettings!: LabelledButton;
@@ -88,8 +86,7 @@ export class Tremolo extends InstrumentScreen {
     this.fDetectedNote = new Text(this, 31, 194, 'A = 440(0)Hz', { font: '14px Arial Narrow', color: TEXT_COLOR });
     this.add.existing(this.fDetectedNote);
 
-    this.fMenu = component<MenuPanel>('cmenu', this);
-    this.placePanel('menu', this.fMenu);
+    this.reservePanel('menu');
 
     const button = (x: number, y: number) => {
       const b = component<LabelledButton>('btn_green', this);
@@ -108,8 +105,7 @@ export class Tremolo extends InstrumentScreen {
     this.fTxtName = info.addText(516, 442, 'Wavelark (v1.1.0)', { font: '30px Arial Narrow', color: TITLE_COLOR });
     info.addText(570, 395, 'Reedwell', { font: '30px Arial Narrow', color: TITLE_COLOR });
 
-    this.fMetronome = component<MetronomePanel>('metronome', this);
-    this.placePanel('metronome', this.fMetronome);
+    this.reservePanel('metronome');
     this.fBtnMetronome = button(862, 146);
 
     const start = new Group(this);
@@ -117,8 +113,7 @@ export class Tremolo extends InstrumentScreen {
     this.fTextStart = start.addText(609, 73, 'Start', { font: 'bold 30px Arial Narrow', color: '#db911f' });
 
     this.fBtnSettings = button(787, 146);
-    this.fSettings = component<SettingsPanel>('settings', this);
-    this.placePanel('settings', this.fSettings);
+    this.reservePanel('settings');
 
     this.initData();
     this.initTuner();
@@ -147,11 +142,6 @@ export class Tremolo extends InstrumentScreen {
 
     lan.setLocaleText(this.fBtnSettings.fText, 'Settings');
     this.wire(this.fBtnSettings.fBtn, this.toggleSettings);
-    this.wire(this.fSettings.fBkg, this.actionOnSettingsMenuBkgClicked);
-    this.fSettings.harmonica = this;
-
-    this.wire(this.fMenu.fMenu_bkg, this.actionOnMenuBkgClicked);
-    this.wire(this.fMenu.fBtnClose, this.actionOnMenuBkgClicked);
     this.wire(this.fBtnKey.fBtn, this.actionOnClickKey);
 
     const small = { font: '11px Arial', color: '#ffffff', align: 'center' };
@@ -167,12 +157,8 @@ export class Tremolo extends InstrumentScreen {
     this.wire(this.fBtnMetronome.fBtn, this.toggleMetronome);
     this.fBtnMetronome.fText.setStyle(small);
     lan.setLocaleText(this.fBtnMetronome.fText, 'Metronome');
-    this.wire(this.fMetronome.fBkg, this.actionOnMetronomeMenuBkgClicked);
-    this.wire(this.fMetronome.fBtnClose, this.actionOnMetronomeMenuBkgClicked);
 
     for (const b of [this.fBtnKey, this.fBtnA, this.fBtnBlues, this.fBtnChromatic]) b.fBtn.tint = BUTTON_TINT;
-
-    this.wireMenuItems(this.fMenu, this.actionOnClickMenuItem);
 
     for (const cell of this.scaleArray) {
       const context: ClickContext<Tremolo> = { cx: this, param: cell.key };

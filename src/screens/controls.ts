@@ -6,10 +6,13 @@ import { globals } from '../shell/globals';
 import { harpGame } from '../shell/services';
 import { getStoredTuningPitch, setStored } from '../shell/storage';
 import type { Button } from '../framework/button';
+import { Group } from '../framework/group';
 import { centreTextOnButton, type Text } from '../framework/text';
 import { Pitchlark } from '../audio';
 import { initScene } from './scene-init';
 import { detectedNoteLine, referencePitchLine } from './note-line';
+import { PanelShelf, whenPageIdle } from './panel-shelf';
+import { component } from './stand-ins';
 import type {
   ClickContext, MenuPanel, MetronomePanel, NoteLike, Overlay, PitchlarkLike, SettingsPanel, SlidingPanel, TuningFace,
 } from './screen-types';
@@ -17,8 +20,12 @@ import type {
 export type PanelName = 'position' | 'menu' | 'metronome' | 'settings';
 /** The order in which an opening panel closes the others. */
 const PANEL_ORDER: readonly PanelName[] = ['position', 'menu', 'metronome', 'settings'];
+/** The order in which the panels are built once the screen is drawn: the costliest to build on a tap first. */
+const IDLE_BUILD_ORDER: readonly PanelName[] = ['settings', 'menu', 'metronome', 'position'];
 
 export interface PanelPlace {
+  /** The registered component the panel is built from. */
+  component: string;
   x: number;
   closedY: number;
   openY: number;
@@ -38,10 +45,6 @@ export abstract class InstrumentScreen extends Phaser.Scene {
   /** Where the panels of this screen stand when closed and when open. */
   protected abstract readonly panelLayout: PanelLayout;
 
-  fMenu!: MenuPanel;
-  fPositionMenu?: MenuPanel;
-  fMetronome!: MetronomePanel;
-  fSettings!: SettingsPanel;
   fBtnStart!: Button;
   fTextStart!: Text;
   fDetectedNote!: Text;
@@ -61,9 +64,37 @@ export abstract class InstrumentScreen extends Phaser.Scene {
   private readonly heading = new WeakMap<SlidingPanel, number>();
   /** The screen's panels as overlays, one per name for the scene's life. */
   private readonly panelOverlays = new Map<PanelName, Overlay>();
+  /** The panels of this start of the screen, each built when first needed. */
+  private readonly panels = new PanelShelf<PanelName, SlidingPanel>({
+    order: IDLE_BUILD_ORDER,
+    make: (name) => this.makePanel(name),
+    later: whenPageIdle,
+  });
+  /** Where each panel stands among the screen's objects: an empty group made where the panel was once made. */
+  private readonly panelSlots = new Map<PanelName, Group>();
 
   init(): void {
     initScene(this);
+    // every start of the screen builds its panels anew, each when first needed
+    this.panels.clear();
+    this.panelSlots.clear();
+    const events = this.events, Events = Phaser.Scenes.Events;
+    events.off(Events.RENDER, this.afterFirstFrame, this).once(Events.RENDER, this.afterFirstFrame, this);
+    events.off(Events.PRE_UPDATE, this.buildPanelsWhenIdle, this);
+    events.off(Events.SHUTDOWN, this.panels.cancelLater, this.panels).once(Events.SHUTDOWN, this.panels.cancelLater, this.panels);
+  }
+
+  /**
+   * The screen opens with its panels closed, so they are built after its
+   * first frame (from the next frame on, when the page is idle), unless
+   * something needs one first.
+   */
+  private afterFirstFrame(): void {
+    this.events.once(Phaser.Scenes.Events.PRE_UPDATE, this.buildPanelsWhenIdle, this);
+  }
+
+  private buildPanelsWhenIdle(): void {
+    this.panels.buildRestLater();
   }
 
   /** The relay (made once and kept for the run) and its note table, built anew each time. */
@@ -83,29 +114,89 @@ export abstract class InstrumentScreen extends Phaser.Scene {
 
   // ---- panels -------------------------------------------------------------
 
-  protected panel(name: PanelName): SlidingPanel | undefined {
+  /** The key menu: built now if nothing has needed it yet. */
+  get fMenu(): MenuPanel {
+    return this.panels.get('menu') as MenuPanel;
+  }
+
+  /** The position menu, on the screens that have one. */
+  get fPositionMenu(): MenuPanel | undefined {
+    return this.panels.get('position') as MenuPanel | undefined;
+  }
+
+  get fMetronome(): MetronomePanel {
+    return this.panels.get('metronome') as MetronomePanel;
+  }
+
+  get fSettings(): SettingsPanel {
+    return this.panels.get('settings') as SettingsPanel;
+  }
+
+  /**
+   * Mark the place of a panel among the screen's objects, in the screen's
+   * build where the panel itself was once made. The panel is made later, the
+   * first time anything needs it, and stands there.
+   */
+  protected reservePanel(name: PanelName): void {
+    if (this.panelLayout[name]) this.panelSlots.set(name, new Group(this));
+  }
+
+  /** A panel built now: at its place among the screen's objects, closed, its closers and items wired. */
+  private makePanel(name: PanelName): SlidingPanel | undefined {
+    const place = this.panelLayout[name], slot = this.panelSlots.get(name);
+    // not before the screen has made its place, nor after it has gone
+    if (!place || !slot?.scene) return undefined;
+    const panel = component<SlidingPanel>(place.component, this);
+    this.children.moveBelow(panel as Phaser.GameObjects.GameObject, slot);
+    panel.setPosition(place.x, place.closedY);
+    panel.visible = false;
+    this.heading.set(panel, place.closedY);
+    this.wirePanel(name, panel);
+    return panel;
+  }
+
+  /** Each panel's backdrop and close button close it; the menus' items choose. */
+  private wirePanel(name: PanelName, panel: SlidingPanel): void {
     switch (name) {
-      case 'menu': return this.fMenu;
-      case 'position': return this.fPositionMenu;
-      case 'metronome': return this.fMetronome;
-      case 'settings': return this.fSettings;
+      case 'menu':
+      case 'position': {
+        const menu = panel as MenuPanel, close = name === 'menu' ? this.actionOnMenuBkgClicked : this.actionOnPositionMenuBkgClicked;
+        this.wire(menu.fMenu_bkg, close);
+        this.wire(menu.fBtnClose, close);
+        this.wireMenuItems(menu, name === 'menu' ? this.actionOnClickMenuItem : this.actionOnClickPosMenuItem);
+        break;
+      }
+      case 'metronome': {
+        const metronome = panel as MetronomePanel;
+        this.wire(metronome.fBkg, this.actionOnMetronomeMenuBkgClicked);
+        this.wire(metronome.fBtnClose, this.actionOnMetronomeMenuBkgClicked);
+        break;
+      }
+      case 'settings': {
+        const settings = panel as SettingsPanel;
+        this.wire(settings.fBkg, this.actionOnSettingsMenuBkgClicked);
+        this.wire(settings.fBtnClose, this.actionOnSettingsMenuBkgClicked);
+        settings.harmonica = this;
+        break;
+      }
     }
   }
 
   /** Open only exactly at the open y, closed only exactly at the closed y: a sliding panel is neither. */
   isPanelOpen(name: PanelName): boolean {
-    const p = this.panel(name), place = this.panelLayout[name];
+    const p = this.panels.peek(name), place = this.panelLayout[name];
     return !!p && !!place && p.y === place.openY;
   }
 
+  /** A panel not built yet is closed. */
   isPanelClosed(name: PanelName): boolean {
-    const p = this.panel(name), place = this.panelLayout[name];
-    return !!p && !!place && p.y === place.closedY;
+    const p = this.panels.peek(name), place = this.panelLayout[name];
+    return !!place && (!p || p.y === place.closedY);
   }
 
   /** Open, or sliding open. */
   private isPanelShown(name: PanelName): boolean {
-    const p = this.panel(name), place = this.panelLayout[name];
+    const p = this.panels.peek(name), place = this.panelLayout[name];
     return !!p && !!place && (this.heading.get(p) ?? p.y) === place.openY;
   }
 
@@ -133,28 +224,20 @@ export abstract class InstrumentScreen extends Phaser.Scene {
     });
   }
 
-  /** Put a freshly built panel at its closed place. */
-  protected placePanel(name: PanelName, panel: SlidingPanel): void {
-    const place = this.panelLayout[name];
-    if (!place) return;
-    panel.setPosition(place.x, place.closedY);
-    panel.visible = false;
-    this.heading.set(panel, place.closedY);
-  }
-
   /**
    * Close an open panel. With `evenSliding` (another panel or menu is about
    * to open), also one still sliding open, and the settings panel with its
    * sub-menu, so two never stand open over each other.
    */
   private closePanel(name: PanelName, evenSliding = false): void {
-    const panel = this.panel(name), place = this.panelLayout[name];
+    // a panel not built yet is closed
+    const panel = this.panels.peek(name), place = this.panelLayout[name];
     if (!panel || !place) return;
     if (evenSliding ? !this.isPanelShown(name) : panel.y !== place.openY) return;
-    if (name === 'settings' && this.fSettings?.isSubMenuOpen) {
+    if (name === 'settings' && (panel as SettingsPanel).isSubMenuOpen) {
       // its own closers leave it open while a sub-menu is open; another panel takes both away
       if (!evenSliding) return;
-      this.fSettings.closeSubMenus?.();
+      (panel as SettingsPanel).closeSubMenus?.();
     }
     this.slide(panel, place.closedY, place.closedY);
   }
@@ -193,7 +276,8 @@ export abstract class InstrumentScreen extends Phaser.Scene {
 
   private togglePanel(name: PanelName): void {
     this.closeOverlays(this.panelOverlay(name));
-    const panel = this.panel(name), place = this.panelLayout[name];
+    // the first tap on a panel's button builds it, if the page has not yet
+    const panel = this.panels.get(name), place = this.panelLayout[name];
     // a panel still sliding either way stays on its way
     if (panel && place && panel.y === place.closedY) this.slide(panel, place.openY);
     else this.closePanel(name);
@@ -369,7 +453,8 @@ export abstract class InstrumentScreen extends Phaser.Scene {
 
   private switchTo(target: ScreenKey): void {
     this.actionOnClickStop();
-    this.fMetronome?.actionOnClickStop();
+    // a metronome never built never beat
+    (this.panels.peek('metronome') as MetronomePanel | undefined)?.actionOnClickStop();
     setStored('harmonica', STORED_SCREEN[target]);
     this.scene.start(target);
   }

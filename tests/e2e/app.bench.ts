@@ -1,6 +1,7 @@
 // Browser benchmarks on the built app (`npm run bench`): how long the page
-// takes to its first screen, today's build beside the earlier one, stage by
-// stage; how long Start takes to the first detected note, and the frame rate
+// takes to each of the three first screens, today's build beside the earlier
+// one, stage by stage; how long a panel's first tap takes when it builds the
+// panel; how long Start takes to the first detected note, and the frame rate
 // of the diatonic screen while detection runs; then, today's build beside the
 // earlier one, with the main thread idle and busy 30 ms of every 40: the main
 // thread's time per block while listening to silence, room noise, breath and
@@ -99,17 +100,22 @@ interface LoadMarks {
   shown: number;
 }
 
-async function loadOnce(app: AppServer, screen: 'Harmonica' | 'Chromatic', busy: boolean): Promise<LoadMarks> {
+type ScreenKey = 'Harmonica' | 'Chromatic' | 'Tremolo';
+/** What the stored "harmonica" holds for each screen (nothing stored opens the diatonic one). */
+const STORED_SCREEN: Record<ScreenKey, string | null> = { Harmonica: null, Chromatic: 'chromatic', Tremolo: 'tremolo' };
+const SCREEN_NAME: Record<ScreenKey, string> = { Harmonica: 'diatonic', Chromatic: 'chromatic', Tremolo: 'tremolo' };
+
+async function loadOnce(app: AppServer, screen: ScreenKey, busy: boolean): Promise<LoadMarks> {
   const context = await browser.newContext({ viewport: { width: 1280, height: 600 } });
   await context.addInitScript(
-    ({ screen, busy, burn, every }) => {
+    ({ screen, stored, busy, burn, every }) => {
       const w = window as any;
       const marks: Record<string, number> = (w.__load = {});
       const mark = (name: string) => {
         if (!(name in marks)) marks[name] = performance.now();
       };
       addEventListener('load', () => mark('load'));
-      if (localStorage.length === 0 && screen === 'Chromatic') localStorage.setItem('harmonica', 'chromatic');
+      if (localStorage.length === 0 && stored) localStorage.setItem('harmonica', stored);
       if (busy) {
         setInterval(() => {
           const end = performance.now() + burn;
@@ -135,7 +141,7 @@ async function loadOnce(app: AppServer, screen: 'Harmonica' | 'Chromatic', busy:
       };
       requestAnimationFrame(watch);
     },
-    { screen, busy, ...BUSY },
+    { screen, stored: STORED_SCREEN[screen], busy, ...BUSY },
   );
   const page = await context.newPage();
   await page.goto(app.url);
@@ -171,14 +177,14 @@ describe('load to the first screen, the earlier build beside today\'s', () => {
       if (loadDone) return;
       loadDone = true;
       const lines = ['aim: today at most 0.4 × the earlier build, load to the first screen'];
-      for (const screen of ['Harmonica', 'Chromatic'] as const) {
+      for (const screen of ['Harmonica', 'Chromatic', 'Tremolo'] as const) {
         for (const busy of [false, true]) {
           const runs: Record<'earlier' | 'today', LoadMarks[]> = { earlier: [], today: [] };
           for (let i = 0; i < LOAD_PAGES; i++) {
             const turn: ['earlier' | 'today', AppServer][] = [['earlier', earlier], ['today', app]];
             for (const [name, server] of i % 2 ? turn.reverse() : turn) runs[name].push(await loadOnce(server, screen, busy));
           }
-          lines.push(`  ${screen === 'Harmonica' ? 'diatonic' : 'chromatic'} screen, main thread ${busy ? `busy ${BUSY.burn} ms of every ${BUSY.every}` : 'idle'}:`);
+          lines.push(`  ${SCREEN_NAME[screen]} screen, main thread ${busy ? `busy ${BUSY.burn} ms of every ${BUSY.every}` : 'idle'}:`);
           for (const [stage, from, to] of STAGES) {
             const cells = (['earlier', 'today'] as const).map((name) =>
               range(runs[name].map((m) => m[to] - (from ? m[from] : 0))),
@@ -197,8 +203,7 @@ describe('load to the first screen, the earlier build beside today\'s', () => {
 
 // ---- listening, today's build beside the earlier one ------------------------------------
 
-type Screen = 'Harmonica' | 'Chromatic' | 'Tremolo';
-const STORED: Record<Screen, string> = { Harmonica: 'blues', Chromatic: 'chromatic', Tremolo: 'tremolo' };
+const STORED: Record<ScreenKey, string> = { Harmonica: 'blues', Chromatic: 'chromatic', Tremolo: 'tremolo' };
 const WINDOW_MS = 6000;
 
 /** What the microphone hears: each a looped WAV file, made once. */
@@ -257,7 +262,7 @@ interface Listened {
 }
 
 /** Listen on a screen for a while, after a second to settle, and time it (`tapStart` false: the screen only shown, as the floor). */
-async function listen(browser: Browser, app: AppServer, screen: Screen, busy: boolean, tapStart = true): Promise<Listened> {
+async function listen(browser: Browser, app: AppServer, screen: ScreenKey, busy: boolean, tapStart = true): Promise<Listened> {
   const context = await browser.newContext({ viewport: { width: 1280, height: 600 }, permissions: ['microphone'] });
   await context.addInitScript(timeHandlers);
   const page = await context.newPage();
@@ -329,7 +334,7 @@ describe('listening, today beside the earlier build, the main thread idle and bu
           const browser = await launch({ microphoneWav: wav });
           try {
             // room noise on every screen, the rest on the diatonic one
-            const screens: Screen[] = input.startsWith('room') ? ['Harmonica', 'Chromatic', 'Tremolo'] : ['Harmonica'];
+            const screens: ScreenKey[] = input.startsWith('room') ? ['Harmonica', 'Chromatic', 'Tremolo'] : ['Harmonica'];
             for (const screen of screens) {
               if (input.startsWith('room')) {
                 const { frames } = await listen(browser, app, screen, false, false);
@@ -352,6 +357,68 @@ describe('listening, today beside the earlier build, the main thread idle and bu
         }
       }
       console.log(`listening (goal: at most 2 ms median and 4 ms p95 per block, frame p95 at most 20 ms idle):\n${lines.join('\n')}`);
+    },
+    { iterations: 1, time: 0, warmupIterations: 0 },
+  );
+});
+
+// ---- a panel's first tap ----------------------------------------------------------
+
+/** Fresh pages per screen for the panels' first taps. */
+const TAP_PAGES = 5;
+const PANEL_TOGGLES = [['settings', 'toggleSettings'], ['menu', 'toggleMenu'], ['metronome', 'toggleMetronome'], ['position', 'togglePositionMenu']] as const;
+
+/**
+ * The panels are built once the first screen is drawn, while the page is
+ * idle; a tap that comes first builds its panel in the tap. How long that tap
+ * takes, on a page whose idle moments never come.
+ */
+async function firstTaps(screen: ScreenKey): Promise<Record<string, number>> {
+  const context = await browser.newContext({ viewport: { width: 1280, height: 600 } });
+  await context.addInitScript((stored) => {
+    if (stored) localStorage.setItem('harmonica', stored);
+    window.requestIdleCallback = () => 0;
+    window.cancelIdleCallback = () => {};
+  }, STORED_SCREEN[screen]);
+  const page = await context.newPage();
+  await page.goto(app.url);
+  await page.waitForFunction((key) => (window as any).game?.scene?.getScene(key)?.sys.isActive(), screen, { timeout: 30_000 });
+  const times = await page.evaluate(
+    ({ key, toggles }) => {
+      const s = (window as any).game.scene.getScene(key);
+      const out: Record<string, number> = {};
+      for (const [name, toggle] of toggles) {
+        if (!s.panelLayout[name]) continue;
+        const t0 = performance.now();
+        s[toggle]();
+        out[name] = performance.now() - t0;
+        s.closeOverlays();
+      }
+      return out;
+    },
+    { key: screen, toggles: PANEL_TOGGLES },
+  );
+  await context.close();
+  return times;
+}
+
+let tapsDone = false;
+
+describe('a panel\'s first tap before the idle page has built it', () => {
+  bench(
+    `${TAP_PAGES} fresh pages per screen, each panel's button tapped once`,
+    async () => {
+      if (tapsDone) return;
+      tapsDone = true;
+      const lines: string[] = ['the tap that builds and opens a panel (today\'s build):'];
+      for (const screen of ['Harmonica', 'Chromatic', 'Tremolo'] as const) {
+        const runs: Record<string, number[]> = {};
+        for (let i = 0; i < TAP_PAGES; i++) {
+          for (const [name, ms] of Object.entries(await firstTaps(screen))) (runs[name] ??= []).push(ms);
+        }
+        for (const [name, values] of Object.entries(runs)) lines.push(`  ${SCREEN_NAME[screen]} screen, ${name.padEnd(10)} ${range(values)}`);
+      }
+      console.log(lines.join('\n'));
     },
     { iterations: 1, time: 0, warmupIterations: 0 },
   );

@@ -4,7 +4,7 @@
 // looks exactly as when the screen opens on it.
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { openApp, screenshot, tapGame, useApp } from './harness';
+import { onScreen, openApp, screenshot, tapOnScreen, useApp } from './harness';
 
 const env = useApp();
 
@@ -12,19 +12,8 @@ const SLIDE = 650;
 type Screen = 'Harmonica' | 'Chromatic';
 const STORED: Record<Screen, string> = { Harmonica: 'blues', Chromatic: 'chromatic' };
 
-/** Evaluate over `s` (the scene) and `f` (what holds the screen's buttons: the chromatic screen's shown face, else the scene). */
-function on<T>(page: Page, screen: Screen, expr: string): Promise<T> {
-  return page.evaluate(`(() => {
-    const s = window.game.scene.getScene('${screen}');
-    const f = s.type === 'Chromatic' ? s.harmonica : s;
-    return (${expr});
-  })()`) as Promise<T>;
-}
-
-async function tap(page: Page, screen: Screen, expr: string): Promise<void> {
-  const b = await on<{ x: number; y: number }>(page, screen, `(() => { const b = (${expr}).getBounds(); return { x: b.centerX, y: b.centerY }; })()`);
-  await tapGame(page, b.x, b.y);
-}
+const on = onScreen;
+const tap = tapOnScreen;
 
 function until(page: Page, screen: Screen, expr: string, timeout = 5000): Promise<unknown> {
   return page.waitForFunction(`(() => {

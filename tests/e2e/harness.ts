@@ -115,6 +115,24 @@ export async function tapGame(page: Page, x: number, y: number): Promise<void> {
 }
 
 /**
+ * Evaluate an expression over `s` (a screen's scene) and `f` (what holds the
+ * screen's buttons: the chromatic screen's shown face, else the scene).
+ */
+export function onScreen<T>(page: Page, screen: string, expr: string): Promise<T> {
+  return page.evaluate(`(() => {
+    const s = window.game.scene.getScene('${screen}');
+    const f = s.type === 'Chromatic' ? s.harmonica : s;
+    return (${expr});
+  })()`) as Promise<T>;
+}
+
+/** Tap the middle of a display object, named by an expression over `s` and `f` as in `onScreen`. */
+export async function tapOnScreen(page: Page, screen: string, expr: string): Promise<void> {
+  const b = await onScreen<{ x: number; y: number }>(page, screen, `(() => { const b = (${expr}).getBounds(); return { x: b.centerX, y: b.centerY }; })()`);
+  await tapGame(page, b.x, b.y);
+}
+
+/**
  * Give the page `__tapAt(x, y)`: a tap at a point of the 1280 × 600 game area
  * through the game's own mouse input, from inside the page, so a test can tap
  * at an exact moment (mid-slide, say) with no round trip. False off the game area.

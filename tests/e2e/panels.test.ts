@@ -284,9 +284,11 @@ describe('settings panel', () => {
   });
 });
 
-/** Every text object of a screen, shown or hidden, by its place in the display list. */
+/** Every text object of a screen, shown or hidden, its panels built, by its place in the display list. */
 function allTexts(page: Page, screen: string): Promise<Array<[string, string]>> {
   return scene(page, `(() => {
+    // a panel is built when first needed (or when the page is next idle): these need them all
+    void [s.fMenu, s.fPositionMenu, s.fMetronome, s.fSettings];
     const out = [];
     const walk = (list, path) => list.forEach((o, i) => {
       const place = path + '/' + i;
