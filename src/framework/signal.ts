@@ -2,10 +2,10 @@
 // `button.onInputDown.add(handler, context)` runs handler with `this` bound to
 // the context. Adding the same handler and context twice keeps one binding.
 
-type Listener = { fn: (...args: any[]) => unknown; ctx: unknown; once: boolean };
+type Listener<Args extends unknown[]> = { fn: (...args: Args) => unknown; ctx: unknown; once: boolean };
 
 export class Signal<Args extends unknown[] = unknown[]> {
-  private listeners: Listener[] = [];
+  private listeners: Listener<Args>[] = [];
 
   add(fn: (...args: Args) => unknown, ctx?: unknown): this {
     if (!this.has(fn, ctx)) this.listeners.push({ fn, ctx, once: false });

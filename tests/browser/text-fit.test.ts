@@ -12,11 +12,10 @@ let scene: Phaser.Scene;
 beforeAll(async () => {
   const parent = document.createElement('div');
   document.body.append(parent);
-  await new Promise<void>((resolve) => {
+  scene = await new Promise<Phaser.Scene>((resolve) => {
     class FitScene extends Phaser.Scene {
       create(): void {
-        scene = this;
-        resolve();
+        resolve(this);
       }
     }
     game = new Phaser.Game({ type: Phaser.CANVAS, width: 320, height: 200, parent, banner: false, audio: { noAudio: true }, scene: FitScene });

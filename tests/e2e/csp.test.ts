@@ -3,7 +3,7 @@
 // to, with no policy violation reported by the page or the console.
 import { describe, expect, it } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
-import { openApp, tapGame, useApp, waitForScene } from './harness';
+import { tapGame, useApp, waitForScene } from './harness';
 import { toneWav } from './mic';
 
 const env = useApp({ microphoneWav: toneWav('csp-g4', 392.1, 3) });
