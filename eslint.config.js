@@ -1,8 +1,6 @@
 // @ts-check
 // The linter for the app's and the tests' TypeScript: ESLint's and typescript-eslint's recommended
-// rules. The one setting: a parameter whose name starts with `_` is one the signature must keep
-// but the body does not read, as the compiler's noUnusedParameters takes it. The tools' scripts
-// are checked by the compiler instead (tools/tsconfig.json).
+// rules. The tools' scripts are checked by the compiler instead (tools/tsconfig.json).
 import js from '@eslint/js';
 import { defineConfig } from 'eslint/config';
 import tseslint from 'typescript-eslint';
@@ -13,7 +11,16 @@ export default defineConfig(
   tseslint.configs.recommended,
   {
     rules: {
+      // A parameter named with a leading `_` is one its signature must keep but its body does not
+      // read, as the compiler's noUnusedParameters takes it.
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_' }],
     },
+  },
+  {
+    // The end-to-end tests reach the running page's objects from functions that run in the
+    // browser, through `window`; until the page's globals and the screens' shapes have test-side
+    // types, those reaches are untyped.
+    files: ['tests/e2e/**/*.ts'],
+    rules: { '@typescript-eslint/no-explicit-any': 'off' },
   },
 );
