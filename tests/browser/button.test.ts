@@ -6,27 +6,12 @@
 import Phaser from 'phaser';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { Button } from '../../src/framework';
+import { startGame } from './support/game';
 
 let game: Phaser.Game;
 let scene: Phaser.Scene;
 
-beforeAll(async () => {
-  const parent = document.createElement('div');
-  document.body.append(parent);
-  await new Promise<void>((resolve) => {
-    class TapScene extends Phaser.Scene {
-      preload(): void {
-        this.load.atlas('harp', '/assets/atlas/harp.png', '/assets/atlas/harp.json');
-      }
-      create(): void {
-        scene = this;
-        resolve();
-      }
-    }
-    game = new Phaser.Game({ type: Phaser.CANVAS, width: 320, height: 200, parent, banner: false, audio: { noAudio: true }, scene: TapScene });
-  });
-});
-
+beforeAll(async () => ({ game, scene } = await startGame({ atlas: true })));
 afterAll(() => game.destroy(true));
 
 function button(): Button {
