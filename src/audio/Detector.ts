@@ -7,6 +7,7 @@ import { DEFAULT_MIDDLE_A, noteFromFrequency, type DetectedNote } from './noteMa
 /** The part of aubio's pitch object that the detector uses. */
 export interface PitchObject {
   do(buffer: Float32Array): number;
+  /** Frees the object; its bindings have it, though aubio's declared types leave it out. */
   delete?: () => void;
 }
 
@@ -192,7 +193,7 @@ export class Detector {
     const { Pitch } = await loadAubio();
     // This binding reads hop-size samples per call: a hop of one block makes
     // every call analyse the whole block.
-    const pitch = new Pitch(PITCH_METHOD, BLOCK_SIZE, BLOCK_SIZE, sampleRate) as unknown as PitchObject;
+    const pitch: PitchObject = new Pitch(PITCH_METHOD, BLOCK_SIZE, BLOCK_SIZE, sampleRate);
     return new Detector(pitch, sampleRate, middleA);
   }
 

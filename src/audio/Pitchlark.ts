@@ -10,10 +10,10 @@ import { getStoredTuningPitch } from '../shell/storage';
 import { Indicator } from './Indicator';
 import type { DetectedNote } from './noteMath';
 import { Notes } from './Notes';
-import { Tuner } from './Tuner';
+import { Tuner, type TunerScreen } from './Tuner';
 
-/** What a screen offers its `Pitchlark`. */
-export interface PitchlarkOwner {
+/** What a screen offers its `Pitchlark` (and, through it, its tuner). */
+export interface PitchlarkOwner extends TunerScreen {
   /** Show a detected note (face and detected-note line). */
   updateNote(note: DetectedNote): void;
   /** Clear the shown note. */
@@ -21,11 +21,10 @@ export interface PitchlarkOwner {
   /**
    * A run ended on its own (no audio, a refused or vanished microphone, the
    * system stopping the sound, a detector failure; the user has seen an
-   * alert): show the Start text again. Not called after `stop`.
+   * alert): show the Start text again. Not called after `stop`. A stand-in
+   * screen that only shows notes has none.
    */
   onRunEnded?(): void;
-  /** The screen's texts, for the messages of a run that ends on its own. */
-  readonly lan?: { getLocaleString(key: string): readonly [string, ...unknown[]] };
 }
 
 export class Pitchlark {

@@ -8,13 +8,22 @@ import { chunkLoader } from '../shell/chunks';
 
 export type AubioModule = Awaited<ReturnType<typeof aubio>>;
 
-const loadChunk = chunkLoader<{ default?: typeof aubio }>(aubioChunk);
+/** The chunk as it arrives: a module whose default export is aubio's factory, or the factory itself. */
+type AubioChunk = { default?: typeof aubio } | typeof aubio;
+
+const loadChunk = chunkLoader<AubioChunk>(aubioChunk);
 let pending: Promise<AubioModule> | null = null;
+
+function factoryOf(chunk: AubioChunk): typeof aubio {
+  if (typeof chunk === 'function') return chunk;
+  if (chunk.default) return chunk.default;
+  throw new TypeError('The detector module has no factory.');
+}
 
 export function loadAubio(): Promise<AubioModule> {
   if (!pending) {
     pending = loadChunk()
-      .then((m) => (m.default ?? (m as unknown as typeof aubio))())
+      .then((m) => factoryOf(m)())
       .catch((err: unknown) => {
         pending = null;
         throw err;

@@ -14,7 +14,7 @@ export interface BlockCapture {
   /** 'worklet' on the audio thread, 'script' on the ScriptProcessorNode. */
   readonly kind: 'worklet' | 'script';
   readonly node: AudioNode;
-  /** Called for each block until `close`. */
+  /** Called for each block until `close`; a block that comes before its owner has set one is dropped. */
   onBlock: BlockHandler | null;
   /**
    * Stop delivering blocks and take the node out of the graph. On the audio

@@ -14,7 +14,7 @@ export interface BlockDetector {
   readonly thread: 'worker' | 'page';
   /** Read one block; `done` gets its reading, at once or when the worker answers, in the order of the blocks. */
   read(block: Float32Array, done: (reading: BlockReading) => void): void;
-  /** Called once if the detector stops working mid-run (its worker failed). */
+  /** Called once if the detector stops working mid-run (its worker failed); null while nobody listens. */
   onFailure: ((err: Error) => void) | null;
   readonly deleted: boolean;
   /** Free it: no further reading is handed on. A second call does nothing. */
@@ -74,6 +74,7 @@ class WorkerDetector implements BlockDetector {
   }
 
   answer(reading: BlockReading): void {
+    // every reading answers a read still waiting; one that does not is dropped
     this.waiting.shift()?.(reading);
   }
 

@@ -5,7 +5,13 @@ import { loadAubio } from './aubioLoader';
 import { Detector, NO_READING, type BlockReading } from './Detector';
 import type { DetectorAnswer, DetectorRequest } from './detector-protocol';
 
-const scope = self as unknown as { onmessage: ((e: MessageEvent<DetectorRequest>) => void) | null; postMessage(m: DetectorAnswer): void };
+/** The worker's scope, as far as the detector uses it (the page's types call `self` a window, which has both members too). */
+interface DetectorScope {
+  onmessage: ((e: MessageEvent<DetectorRequest>) => void) | null;
+  postMessage(m: DetectorAnswer): void;
+}
+
+const scope: DetectorScope = self;
 
 const detectors = new Map<number, Detector>();
 /** Detectors asked for and not yet closed (one may be closed while it is being made). */

@@ -2,7 +2,7 @@
 export * from './noteMath';
 export { Detector, refineFrequency, refineWhereItHelps, isSteady, BLOCK_SIZE, PITCH_METHOD, type PitchObject } from './Detector';
 export { loadAubio, type AubioModule } from './aubioLoader';
-export { Tuner, SAMPLE_NOTES, getNoteAudioURL, MICROPHONE_CONSTRAINTS, ALERT_NO_GET_USER_MEDIA, RESUME_WAIT_MS } from './Tuner';
+export { Tuner, SAMPLE_NOTES, getNoteAudioURL, MICROPHONE_CONSTRAINTS, ALERT_NO_GET_USER_MEDIA } from './Tuner';
 export { Notes, type NoteSource } from './Notes';
 export { Indicator, BAR_COUNT, BAR_COLOR } from './Indicator';
 export { Pitchlark, type PitchlarkOwner } from './Pitchlark';

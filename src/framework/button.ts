@@ -2,7 +2,6 @@
 // pointer, the down frame while pressed. Taps arrive through `onInputDown`
 // and `onInputUp`; a button takes them only while `inputEnabled` is on.
 import Phaser from 'phaser';
-import { Signal } from './signal';
 import { Sprite } from './sprite';
 
 export interface ButtonFrames {
@@ -14,9 +13,48 @@ export interface ButtonFrames {
 
 type PointerArgs = [Button, Phaser.Input.Pointer];
 
+/**
+ * One of a button's tap events, in the style the faces and panels are
+ * written in: `add(handler, context)` runs handler with `this` bound to the
+ * context. The bindings are the button's own listeners (Phaser's emitter,
+ * which drops them all when the button is destroyed); this only names the
+ * event and keeps one binding per handler and context. A handler that
+ * rewires the event while it runs (Start ↔ Stop) does not run the new
+ * binding in the same tap: the emitter calls the bindings that were there
+ * when the event came.
+ */
+class ButtonEvent<Args extends unknown[]> {
+  constructor(
+    private readonly emitter: Phaser.Events.EventEmitter,
+    private readonly event: string,
+  ) {}
+
+  /** Bind a handler; the same handler and context bound again stays one binding, the last. */
+  add(fn: (...args: Args) => unknown, ctx?: unknown): this {
+    // the emitter binds a missing context to itself; naming it keeps removal to this binding alone
+    const context = ctx ?? this.emitter;
+    this.emitter.off(this.event, fn, context).on(this.event, fn, context);
+    return this;
+  }
+
+  removeAll(): this {
+    this.emitter.removeAllListeners(this.event);
+    return this;
+  }
+
+  getNumListeners(): number {
+    return this.emitter.listenerCount(this.event);
+  }
+
+  /** Run the bindings as a tap does. */
+  dispatch(...args: Args): void {
+    this.emitter.emit(this.event, ...args);
+  }
+}
+
 export class Button extends Sprite {
-  readonly onInputDown = new Signal<PointerArgs>();
-  readonly onInputUp = new Signal<PointerArgs>();
+  readonly onInputDown = new ButtonEvent<PointerArgs>(this, 'buttoninputdown');
+  readonly onInputUp = new ButtonEvent<PointerArgs>(this, 'buttoninputup');
   private frames: ButtonFrames;
   private hovering = false;
   private pressed = false;
@@ -79,11 +117,5 @@ export class Button extends Sprite {
   private showState(state: 'over' | 'out' | 'down'): void {
     const name = state === 'out' ? this.frames.out : (this.frames[state] ?? this.frames.out);
     if (name && name !== this.frameName) this.showFrame(name);
-  }
-
-  override destroy(fromScene?: boolean): void {
-    this.onInputDown.removeAll();
-    this.onInputUp.removeAll();
-    super.destroy(fromScene);
   }
 }

@@ -1,4 +1,3 @@
-export { Signal } from './signal';
 export { Sprite } from './sprite';
 export { Button, type ButtonFrames } from './button';
 export { Text, centreTextOnButton, type TextBounds } from './text';

@@ -4,7 +4,7 @@
 // later panel reuses it. The engine sees only `BeepSink`, so Node tests can
 // swap in a fake clock and count the beeps; the context maker can be replaced
 // too.
-import type { WatchedClock } from './clock-resume';
+import type { WatchedClock } from '../shell/clock-resume';
 
 /** A beep queued on the audio clock. */
 export interface QueuedBeep {

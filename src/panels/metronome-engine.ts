@@ -5,12 +5,12 @@
 // holds the tempo, bar and grouping, and writes the panel's texts and dots
 // through `MetronomeFace`, which the panel hands it. The settings and their
 // storage (metronome-settings.ts), tap tempo (metronome-taps.ts), the beeps
-// (metronome-beeper.ts) and the one resume of a stopped clock
-// (clock-resume.ts) are in files of their own. The page timers, the beep sink
-// (which owns the audio clock), the tap clock and the storage can be
-// replaced, so Node tests can drive it.
+// (metronome-beeper.ts) are in files of their own, and the one resume of a
+// stopped clock is the app's shared one (shell/clock-resume.ts). The page
+// timers, the beep sink (which owns the audio clock), the tap clock and the
+// storage can be replaced, so Node tests can drive it.
 import type { BeepSink, QueuedBeep } from './metronome-beeper';
-import { ClockResume, type TimeoutTimer } from './clock-resume';
+import { ClockResume, type TimeoutTimer } from '../shell/clock-resume';
 import { TapTempo } from './metronome-taps';
 import {
   BEEP_SECONDS, MAX_TEMPO, MIN_TEMPO, defaultMetronomeSettings, getBeatGrouping, loadStoredSettings, pageStorage,
@@ -24,8 +24,6 @@ export const DOT_COUNT = 12;
 export const LOOKAHEAD_SECONDS = 0.1;
 /** How often the look-ahead loop runs, in milliseconds; well inside the look-ahead, so a late timer still queues in time. */
 export const SCHEDULER_MS = 25;
-/** How long an audio clock stopped from outside may take to run again after its one resume before the beat ends. */
-export const RESUME_WAIT_MS = 2000;
 
 /** The dots that show for a bar of n beats (centred on the row of twelve) and where the row stands. */
 export function barDots(n: number): { first: number; count: number; rowX: number } | null {
@@ -131,12 +129,16 @@ export class MetronomeEngine {
     this.timer = deps.timer ?? realTimer;
     this.storage = deps.storage ?? pageStorage;
     this.tapper = new TapTempo(deps.clock);
-    this.clockResume = new ClockResume(this.audio, this.timer, RESUME_WAIT_MS, {
-      resumed: () => this.update(),
-      failed: () => {
-        if (this.running) this.halt();
+    this.clockResume = new ClockResume(
+      this.audio,
+      {
+        resumed: () => this.update(),
+        failed: () => {
+          if (this.running) this.halt();
+        },
       },
-    });
+      { timer: this.timer },
+    );
     this.txtBeat = face.txtBeat;
     this.dots = face.dots;
   }
@@ -204,7 +206,9 @@ export class MetronomeEngine {
    * shows a beat that does not sound.
    */
   update(): void {
-    if (!this.running || !this.clockResume.runs()) return;
+    if (!this.running || !this.clockResume.check()) return;
+    // The clock is seen running: a later stop gets its own resume.
+    this.clockResume.progressed();
     const now = this.audio.now();
     if (now === null) return;
     this.showReached(now);

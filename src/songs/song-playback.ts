@@ -213,11 +213,3 @@ export class SongPlayback {
 export interface SongOwner {
   readonly songs: SongPlayback;
 }
-
-const SONGS: keyof SongOwner = 'songs';
-
-/** The songs of a screen that plays them, looked up and checked (the tuner holds its screen untyped); any other screen, or none, is a fault of the caller. */
-export function songsOf(screen: unknown): SongPlayback {
-  if (typeof screen === 'object' && screen !== null && SONGS in screen && screen[SONGS] instanceof SongPlayback) return screen[SONGS];
-  throw new Error('This screen plays no songs.');
-}

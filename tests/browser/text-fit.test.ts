@@ -5,22 +5,12 @@
 import Phaser from 'phaser';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { CAPTION_PADDING, Text, type FitOptions, type TextBox } from '../../src/framework/text';
+import { startGame } from './support/game';
 
 let game: Phaser.Game;
 let scene: Phaser.Scene;
 
-beforeAll(async () => {
-  const parent = document.createElement('div');
-  document.body.append(parent);
-  scene = await new Promise<Phaser.Scene>((resolve) => {
-    class FitScene extends Phaser.Scene {
-      create(): void {
-        resolve(this);
-      }
-    }
-    game = new Phaser.Game({ type: Phaser.CANVAS, width: 320, height: 200, parent, banner: false, audio: { noAudio: true }, scene: FitScene });
-  });
-});
+beforeAll(async () => ({ game, scene } = await startGame()));
 
 afterAll(() => game.destroy(true));
 

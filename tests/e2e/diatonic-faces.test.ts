@@ -55,12 +55,22 @@ describe('diatonic faces', () => {
     expect(seen.lit).toEqual(cells);
     expect(seen.tints.every((t: number) => t === 0x06cc3a)).toBe(true);
     expect(seen.pointers.every((p) => p[0] === true)).toBe(true);
-    await page.waitForTimeout(120); // let the pointers arrive
     // a sharp note moves a pointer up, but down on the cells stacked the other way
-    const moved = await page.evaluate(() =>
-      (window as any).game.scene.getScene('Harmonica').harmonica.previousDetectedNotesArray.map((c: any) => c.fPointer.y - c.py),
-    );
-    expect(moved).toEqual(cells.map((c) => (REVERSED_HERE.includes(`${tuning} ${c}`) ? cents / 2 : 0 - cents / 2)));
+    const aimed = cells.map((c) => (REVERSED_HERE.includes(`${tuning} ${c}`) ? cents / 2 : 0 - cents / 2));
+    const moved = () =>
+      page.evaluate(() =>
+        (window as any).game.scene.getScene('Harmonica').harmonica.previousDetectedNotesArray.map((c: any) => c.fPointer.y - c.py),
+      );
+    // the pointers slide there (a short tween): wait until they stand still
+    await page.waitForFunction(
+      (aimed) => {
+        const lit = (window as any).game.scene.getScene('Harmonica').harmonica.previousDetectedNotesArray;
+        return lit.every((c: any, i: number) => Math.abs(c.fPointer.y - c.py - aimed[i]) < 1e-9);
+      },
+      aimed,
+      { timeout: 2000 },
+    ).catch(() => undefined);
+    expect(await moved()).toEqual(aimed);
     await screenshot(page, `face-${tuning}`);
     await context.close();
   });

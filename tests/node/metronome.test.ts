@@ -4,9 +4,10 @@ import {
   type KeyValueStore,
 } from '../../src/panels/metronome-settings';
 import {
-  CURRENT_BEAT_TINT, LOOKAHEAD_SECONDS, MetronomeEngine, RESUME_WAIT_MS, barDots, metronomeGlobals,
+  CURRENT_BEAT_TINT, LOOKAHEAD_SECONDS, MetronomeEngine, barDots, metronomeGlobals,
   type MetronomeFace, type PageTimer,
 } from '../../src/panels/metronome-engine';
+import { RESUME_WAIT_MS } from '../../src/shell/clock-resume';
 import { WebAudioBeeper, type BeepContext, type BeepSink, type QueuedBeep } from '../../src/panels/metronome-beeper';
 
 // ---- fakes ----------------------------------------------------------------------
@@ -334,6 +335,24 @@ describe('beats on the audio clock', () => {
         expect(audio.sounded.length).toBe(sounded); // nothing more is queued
         expect(audio.resumes).toBe(1);
       }
+    });
+
+    it('a clock that ran again unseen by the loop and stands still again, its resume spent: the beat ends, with no second resume', async () => {
+      const timer = new ManualTimer();
+      const { engine, audio, face } = setup({}, { timer });
+      let halted = 0;
+      face.onHalted = () => halted++;
+      audio.time = 1;
+      engine.start();
+      audio.clockState = 'suspended';
+      audio.onResume = never;
+      timer.fn!(); // the one resume, and its wait
+      audio.clockState = 'running'; // no turn of the loop sees it
+      await vi.advanceTimersByTimeAsync(RESUME_WAIT_MS);
+      expect([engine.running, halted]).toEqual([true, 0]);
+      audio.clockState = 'suspended';
+      timer.fn!();
+      expect([engine.running, halted, audio.resumes]).toEqual([false, 1, 1]);
     });
 
     it('a clock closed from outside ends the beat at once, with no resume', () => {

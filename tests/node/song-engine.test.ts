@@ -544,7 +544,7 @@ describe('the tuner\'s song operations', () => {
 
   it.each([
     ['no screen', undefined],
-    ['a screen without songs', { songs: { playMidi() {} } }],
+    ['a screen without songs', { songs: { playMidi() {} } as SongPlayback }],
   ])('a tuner of %s refuses them, and says why', (_what, screen) => {
     const tuner = new Tuner();
     tuner.harmonica = screen;

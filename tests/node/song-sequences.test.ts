@@ -5,7 +5,8 @@
 // pitch, keeping time when the page's timers come late, the audio clock
 // stopped from outside, and song files read off this thread.
 import { describe, expect, it, vi } from 'vitest';
-import { SONG_RESUME_WAIT_MS } from '../../src/songs/song-clock';
+import { RESUME_WAIT_MS } from '../../src/shell/clock-resume';
+import { songAudio } from '../../src/songs/song-audio';
 import { isOvertaken, setMidiReader } from '../../src/songs/song-load';
 import type { MidiFileLike } from '../../src/songs/song-notes';
 import { START_LEAD } from '../../src/songs/song-schedule';
@@ -305,7 +306,7 @@ describe('the audio clock stopped from outside (a call, another app, the system)
 
   it.each<[string, 'refuse' | 'never', number]>([
     ['a refused resume stops the song at once', 'refuse', 0],
-    ['a resume that never comes stops the song after the wait', 'never', SONG_RESUME_WAIT_MS],
+    ['a resume that never comes stops the song after the wait', 'never', RESUME_WAIT_MS],
   ])('%s, says why, and the next play clears the message and plays', async (_what, refused, after) => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
     const s = setup();
@@ -315,6 +316,33 @@ describe('the audio clock stopped from outside (a call, another app, the system)
       ['then the song stops', wait(1), { ...STOPPED, lit: [C5], heard: ['C5'] }],
       ['nothing more', wait(3000), { ...STOPPED, lit: [C5] }],
       ['the system lets the clock run; play', async (s) => (fake.current.clock.setState('running'), await press(s)), { bar: 'playing', lit: [C5, C5], message: null }],
+    ]);
+    expect(fake.current.clock.resumes).toBe(1);
+  });
+
+  it('a second report of the stop while its resume is on its way changes nothing: the wait decides', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const s = setup();
+    await run(s, [
+      ['load and play', async (s) => (await load()(s), await press(s)), { bar: 'playing', lit: [C5] }],
+      ['the clock stops; its resume does not answer', async () => (answer('never')(), suspend(), await wait(500)()), { bar: 'playing', message: null }],
+      ['reported again, now as interrupted', async () => (fake.current.clock.setState('interrupted'), await wait(0)()), { bar: 'playing', message: null }],
+      ['the wait ends with the clock still standing', wait(RESUME_WAIT_MS - 500), { ...STOPPED, lit: [C5] }],
+    ]);
+    expect(fake.current.clock.resumes).toBe(1);
+  });
+
+  it('a clock whose state says it stands while its time runs on (as Tone.js can report it) keeps the song playing', async () => {
+    const s = setup();
+    await run(s, [
+      ['load and play', async (s) => (await load()(s), await press(s)), { bar: 'playing', lit: [C5] }],
+      ['the state turns "suspended", the clock runs on', async () => {
+        answer('never')();
+        vi.spyOn(songAudio(), 'state').mockReturnValue('suspended');
+        for (const l of fake.current.listeners) l();
+        await wait(0)();
+      }, { bar: 'playing' }],
+      ['past the wait the notes go on', wait(RESUME_WAIT_MS + 50), { bar: 'playing', lit: [C5, D5, E5, 77, 79, 81], message: null }],
     ]);
     expect(fake.current.clock.resumes).toBe(1);
   });

@@ -33,7 +33,8 @@ vi.mock('../../src/audio/aubioLoader', () => ({
 }));
 
 import { CAPTURE_STOP_WAIT_MS } from '../../src/audio/capture';
-import { ALERT_NO_GET_USER_MEDIA, RESUME_WAIT_MS, Tuner } from '../../src/audio/Tuner';
+import { ALERT_NO_GET_USER_MEDIA, Tuner } from '../../src/audio/Tuner';
+import { RESUME_WAIT_MS } from '../../src/shell/clock-resume';
 import { chineseTexts } from '../../src/shell/l10n/zh';
 import { englishTexts } from '../../src/shell/l10n/en';
 import { TEXT_KEYS } from '../../src/shell/lan';

@@ -5,7 +5,7 @@
 // face class (./face.ts) hands its objects in through the small shapes below.
 import { getStored, setStored } from '../../shell/storage';
 import { globals } from '../../shell/globals';
-import type { FaceNote, FacePitchlark, FaceScales, SignalLike } from '../diatonic/model';
+import type { FaceNote, FacePitchlark, FaceScales, ButtonEventLike } from '../diatonic/model';
 import {
   HIT_TINT, HOLES_MENU_CLOSED_Y, HOLES_MENU_OPEN_Y, HOLES_MENU_SLIDE_MS, LOW_HOLES_TINT, LOW_MIDDLE_HOLES_TINT,
   PLACES, POINTER_MS, SLIDER_OFF, SLIDER_PRESSED, SLIDER_RELEASED, cellField, cellKeyOfField, isSlideIn,
@@ -18,8 +18,8 @@ import type { Overlay } from '../../screens/screen-types';
 export interface ButtonLike {
   tint: number;
   inputEnabled: boolean;
-  onInputDown: SignalLike;
-  onInputUp: SignalLike;
+  onInputDown: ButtonEventLike;
+  onInputUp: ButtonEventLike;
 }
 
 /** A note cell as these faces use it. */

@@ -3,7 +3,7 @@
 // the colours, the detection display, tap-to-play and the hand-overs to the
 // chromatic screen. The display framework stays out: the face class
 // (./slide-face.ts) hands its objects in through the small shapes below.
-import type { FaceNote, FacePitchlark, FaceScales, SignalLike } from '../diatonic/model';
+import type { FaceNote, FacePitchlark, FaceScales, ButtonEventLike } from '../diatonic/model';
 import type { ChromaticScreenLike } from './core';
 import { HIT_TINT, POINTER_MS } from './tables';
 import {
@@ -14,8 +14,8 @@ import { offsetsFit, rowOf, sharpAndFlat } from '../labelling';
 export interface SlideButton {
   tint: number;
   inputEnabled: boolean;
-  onInputDown: SignalLike;
-  onInputUp: SignalLike;
+  onInputDown: ButtonEventLike;
+  onInputUp: ButtonEventLike;
 }
 
 /** A note cell as these faces use it. */

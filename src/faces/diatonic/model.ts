@@ -6,15 +6,15 @@ import type { NoteRecord } from '../../audio/noteMath';
 /** A note as detection, the note table and song playback pass it. */
 export type FaceNote = NoteRecord;
 
-export interface SignalLike {
+export interface ButtonEventLike {
   add(fn: (...args: never[]) => unknown, ctx?: unknown): unknown;
 }
 
 export interface CellButton {
   tint: number;
   inputEnabled: boolean;
-  onInputDown: SignalLike;
-  onInputUp: SignalLike;
+  onInputDown: ButtonEventLike;
+  onInputUp: ButtonEventLike;
 }
 
 export interface CellPointer {
