@@ -16,11 +16,4 @@ export default defineConfig(
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_' }],
     },
   },
-  {
-    // The end-to-end tests reach the running page's objects from functions that run in the
-    // browser, through `window`; until the page's globals and the screens' shapes have test-side
-    // types, those reaches are untyped.
-    files: ['tests/e2e/**/*.ts'],
-    rules: { '@typescript-eslint/no-explicit-any': 'off' },
-  },
 );
