@@ -12,7 +12,8 @@ import { Pitchlark } from '../audio';
 import { initScene } from './scene-init';
 import { detectedNoteLine, referencePitchLine } from './note-line';
 import { PanelShelf, whenPageIdle } from './panel-shelf';
-import { component } from './stand-ins';
+import { panelComponent } from './stand-ins';
+import type { SettingsScreen } from '../panels/screen';
 import type {
   ClickContext, MenuPanel, MetronomePanel, NoteLike, Overlay, PitchlarkLike, SettingsPanel, SlidingPanel, TuningFace,
 } from './screen-types';
@@ -40,7 +41,7 @@ const UNAVAILABLE_ALPHA = 0.45;
 type ScreenKey = 'Harmonica' | 'Chromatic' | 'Tremolo';
 const STORED_SCREEN: Record<ScreenKey, string> = { Harmonica: 'blues', Chromatic: 'chromatic', Tremolo: 'tremolo' };
 
-export abstract class InstrumentScreen extends Phaser.Scene {
+export abstract class InstrumentScreen extends Phaser.Scene implements SettingsScreen {
   abstract readonly type: 'Diatonic' | 'Chromatic' | 'Tremolo';
   /** Where the panels of this screen stand when closed and when open. */
   protected abstract readonly panelLayout: PanelLayout;
@@ -97,6 +98,13 @@ export abstract class InstrumentScreen extends Phaser.Scene {
     this.panels.buildRestLater();
   }
 
+  /** The screen's choices as stored: key, position, tuning and the face that shows them. */
+  abstract initData(): void;
+  /** The screen's texts and its Start/Stop button as the run really is. */
+  abstract initUserInterface(): void;
+  /** Show the face for a key and position, with note names or scale degrees. */
+  abstract initHarmonica(key: string, position: string, tuningOrNames: string | boolean, names?: boolean): void;
+
   /** The relay (made once and kept for the run) and its note table, built anew each time. */
   initTuner(_pitch?: unknown): void {
     [this.minOctave, this.maxOctive] = this.noteOctaves;
@@ -146,7 +154,7 @@ export abstract class InstrumentScreen extends Phaser.Scene {
     const place = this.panelLayout[name], slot = this.panelSlots.get(name);
     // not before the screen has made its place, nor after it has gone
     if (!place || !slot?.scene) return undefined;
-    const panel = component<SlidingPanel>(place.component, this);
+    const panel = panelComponent(place.component, this);
     this.children.moveBelow(panel as Phaser.GameObjects.GameObject, slot);
     panel.setPosition(place.x, place.closedY);
     panel.visible = false;
@@ -219,6 +227,7 @@ export abstract class InstrumentScreen extends Phaser.Scene {
       onComplete: () => {
         if (y !== closedY || this.heading.get(panel) !== closedY) return;
         panel.visible = false;
+        // only the settings panel has menus of its own
         panel.closeSubMenus?.();
       },
     });
@@ -237,7 +246,7 @@ export abstract class InstrumentScreen extends Phaser.Scene {
     if (name === 'settings' && (panel as SettingsPanel).isSubMenuOpen) {
       // its own closers leave it open while a sub-menu is open; another panel takes both away
       if (!evenSliding) return;
-      (panel as SettingsPanel).closeSubMenus?.();
+      (panel as SettingsPanel).closeSubMenus();
     }
     this.slide(panel, place.closedY, place.closedY);
   }
@@ -350,7 +359,7 @@ export abstract class InstrumentScreen extends Phaser.Scene {
   /** Whether detection is running now. */
   isDetecting(): boolean {
     const p = this.activePitchlark();
-    return !!(p?.isRunning?.() ?? p?.tuner?.isRunning?.());
+    return !!p?.isRunning();
   }
 
   protected canStart(): boolean {
