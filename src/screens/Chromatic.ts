@@ -16,7 +16,8 @@ import {
   chromaticKeyText, chromaticPositionText, type ChromaticFaceField,
 } from '../faces/chromatic/screen';
 import { Group } from '../framework/group';
-import { InstrumentScreen, type PanelLayout } from './controls';
+import { InstrumentScreen } from './controls';
+import type { PanelLayout } from './screen-panels';
 import { FaceShelf } from './face-shelf';
 import type { ChromaticTuningFace, NoteLike, Overlay, PitchlarkLike } from './screen-types';
 

@@ -22,7 +22,8 @@ import { TEXT_KEYS } from '../shell/l10n/keys';
 import { LANGUAGE_CHOSEN } from '../shell/lan';
 import { chunkLoader } from '../shell/chunks';
 import songFeatureChunk from '../songs/song-feature?chunk';
-import { InstrumentScreen, type PanelLayout } from './controls';
+import { InstrumentScreen } from './controls';
+import type { PanelLayout } from './screen-panels';
 import { buttonComponent } from './stand-ins';
 import { referencePitchLine } from './note-line';
 import {

@@ -9,7 +9,8 @@ import { getStored, getStoredBothAccidentals, getStoredNotation, getStoredTuning
 import type { LabelTable } from '../shell/data';
 import { Pitchlark } from '../audio';
 import { pitch_bend, pitch_normal } from '../cells';
-import { InstrumentScreen, type PanelLayout } from './controls';
+import { InstrumentScreen } from './controls';
+import type { PanelLayout } from './screen-panels';
 import { buttonComponent } from './stand-ins';
 import { detectedNoteLine, referencePitchLine } from './note-line';
 import {

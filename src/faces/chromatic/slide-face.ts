@@ -25,7 +25,7 @@ import {
   type SlideCellSpec, type SlideMenuButtonField, type SlideTable, type SlideTextStyle,
 } from './slide-tables';
 import * as core from './slide-core';
-import type { SlideCell, SlideFaceState } from './slide-core';
+import type { SlideFaceState } from './slide-core';
 
 /** A note cell of these faces: one of the eight kinds. */
 export type SlidePitchCell = PitchCell & { changeColor?(on?: unknown): void; changeColorByColor?(on?: unknown, color?: number): void };
