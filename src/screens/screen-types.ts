@@ -8,6 +8,7 @@ import type { NoteRecord } from '../audio/noteMath';
 import type { SheetTuner } from '../songs/sheet-playback';
 import type { SongPitch } from '../songs/song-screen';
 import type { SettingsScreen } from '../panels/screen';
+import type { FaceTuner } from '../faces/diatonic/model';
 
 export interface ClickContext<C = unknown> {
   cx: C;
@@ -71,8 +72,8 @@ export interface IndicatorLike {
   canvasContext?: CanvasRenderingContext2D | null;
 }
 
-/** The tuner: a cell's tone, the reference pitch, and the sheet editor's tones. */
-export interface TunerLike extends SongPitch, SheetTuner {
+/** The tuner: a cell's tone (as the faces sound it), the reference pitch, and the sheet editor's tones. */
+export interface TunerLike extends SongPitch, SheetTuner, FaceTuner {
   playNoteAudio(note: NoteLike): void;
   stopPlayTone(): void;
 }
