@@ -14,12 +14,12 @@ export function fieldOf<T>(owner: object, name: string, kind: FieldKind<T>): T |
   return kind(value) ? value : undefined;
 }
 
-/** Keep `value` in `owner`'s field `name`. */
+/** Keep `value` in `owner`'s field `name`; a field that cannot be written throws, as an assignment does. */
 export function setField(owner: object, name: string, value: unknown): void {
-  Reflect.set(owner, name, value);
+  if (!Reflect.set(owner, name, value)) throw new TypeError(`cannot write the field ${name}`);
 }
 
 /** Remove `owner`'s own field `name`, so that the name reads as its class has it, or not at all. */
 export function removeField(owner: object, name: string): void {
-  Reflect.deleteProperty(owner, name);
+  if (!Reflect.deleteProperty(owner, name)) throw new TypeError(`cannot remove the field ${name}`);
 }
