@@ -9,15 +9,10 @@ import { globals } from '../shell/globals';
 import { degreeLabel, noteNameLabel, showLabel, type LabelTarget } from './labels';
 import { CELL_ATLAS, POINTER_FRAME, type CellLayout } from './layout';
 import { ProgressBar, barTexture } from './progress-bar';
+import type { NoteRecord } from '../audio/noteMath';
 
 /** The note a cell plays and matches: an entry of the note table. */
-export interface CellNote {
-  value: number;
-  name?: string;
-  octave?: number | string;
-  frequency?: number;
-  [field: string]: unknown;
-}
+export type CellNote = NoteRecord;
 
 type CellClass = { readonly layout?: CellLayout };
 
@@ -46,7 +41,7 @@ export abstract class PitchCell extends Group implements LabelTarget<Text> {
   /** The kind's name. */
   tag = '';
   /** The cell's identity within its face; set by the face. */
-  key?: string;
+  key!: string;
   /** The note the cell plays and matches; set by the face. */
   noteObj?: CellNote;
 

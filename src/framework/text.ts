@@ -82,15 +82,24 @@ stylePrototype.update = function (this: KeptStyle, recalculateMetrics: boolean) 
   return this.parent.updateText();
 };
 
-type Render = (this: Phaser.GameObjects.Text, ...args: unknown[]) => void;
-const textPrototype = Phaser.GameObjects.Text.prototype as unknown as { renderWebGL: Render; renderCanvas: Render };
-const baseRenderWebGL = textPrototype.renderWebGL;
-const baseRenderCanvas = textPrototype.renderCanvas;
-
-interface GpuRenderer {
-  gl?: unknown;
-  canvasToTexture(canvas: HTMLCanvasElement, texture: unknown, noRepeat: boolean): unknown;
+// What the framework's texts have that its published typings leave out.
+declare global {
+  namespace Phaser.GameObjects {
+    interface Text {
+      /** Draw on each renderer; the framework calls them with the object as the second argument, not always as `this`. */
+      renderWebGL(renderer: unknown, src: Phaser.GameObjects.Text, ...rest: unknown[]): void;
+      renderCanvas(renderer: unknown, src: Phaser.GameObjects.Text, ...rest: unknown[]): void;
+      /** The display origin behind the `displayOriginX` and `displayOriginY` setters. */
+      _displayOriginX: number;
+      _displayOriginY: number;
+    }
+  }
 }
+
+const baseRenderWebGL = Phaser.GameObjects.Text.prototype.renderWebGL;
+const baseRenderCanvas = Phaser.GameObjects.Text.prototype.renderCanvas;
+
+type Renderer = Phaser.GameObjects.Text['renderer'];
 
 /** A box in the coordinates of the text's own parent. */
 export interface TextBox {
@@ -173,8 +182,9 @@ export class Text extends Phaser.GameObjects.Text {
   layOut(): void {
     if (!this.layoutPending) return;
     this.layoutPending = false;
-    // the copy to the graphics card waits for the next drawing on screen
-    const self = this as unknown as { renderer: unknown };
+    // the copy to the graphics card waits for the next drawing on screen:
+    // the framework uploads nothing for a text without a renderer
+    const self: { renderer: Renderer | null } = this;
     const renderer = self.renderer;
     self.renderer = null;
     try {
@@ -187,18 +197,17 @@ export class Text extends Phaser.GameObjects.Text {
 
   // The framework calls its render functions with the object as the second
   // argument, not always as `this`.
-  renderWebGL(renderer: unknown, src: Text, ...rest: unknown[]): void {
+  override renderWebGL(renderer: unknown, src: Text, ...rest: unknown[]): void {
     src.layOut();
     if (src.uploadPending) {
       src.uploadPending = false;
-      const gpu = (src as unknown as { renderer: GpuRenderer | null }).renderer;
-      const source = src.frame.source as unknown as { glTexture: unknown };
-      if (gpu?.gl) source.glTexture = gpu.canvasToTexture(src.canvas, source.glTexture, true);
+      const gpu = src.renderer, source = src.frame.source;
+      if (gpu && 'gl' in gpu && gpu.gl) source.glTexture = gpu.canvasToTexture(src.canvas, source.glTexture ?? undefined, true);
     }
     baseRenderWebGL.call(src, renderer, src, ...rest);
   }
 
-  renderCanvas(renderer: unknown, src: Text, ...rest: unknown[]): void {
+  override renderCanvas(renderer: unknown, src: Text, ...rest: unknown[]): void {
     src.layOut();
     baseRenderCanvas.call(src, renderer, src, ...rest);
   }
@@ -225,8 +234,7 @@ export class Text extends Phaser.GameObjects.Text {
    * when the fit runs (so a button that changes its frame is measured anew).
    */
   fitTo(box: (() => TextBox | null) | Phaser.GameObjects.Image, options: FitOptions): this {
-    const image = typeof box === 'function' ? null : box;
-    this.fitRule = { box: image ? () => imageBox(image) : (box as () => TextBox | null), options };
+    this.fitRule = { box: typeof box === 'function' ? box : () => imageBox(box), options };
     this.refit();
     return this;
   }
@@ -253,10 +261,9 @@ export class Text extends Phaser.GameObjects.Text {
     // Write the framework's fields directly: its displayOrigin setters would
     // turn the bounds' shift into a new origin fraction, which the next
     // re-layout of the text would then shift again.
-    const self = this as unknown as { _displayOriginX: number; _displayOriginY: number };
     const { x, y } = this.shift();
-    self._displayOriginX = this.originX * this.width - x;
-    self._displayOriginY = this.originY * this.height - y;
+    this._displayOriginX = this.originX * this.width - x;
+    this._displayOriginY = this.originY * this.height - y;
     return this;
   }
 
@@ -349,11 +356,41 @@ export class Text extends Phaser.GameObjects.Text {
     }
     return size !== own;
   }
+
+  // The size and the display origin follow from the layout: reading them lays
+  // a changed text out first.
+  static {
+    for (const [name, field] of [['width', 'laidOutWidth'], ['height', 'laidOutHeight']] as const) {
+      Object.defineProperty(Text.prototype, name, {
+        configurable: true,
+        get(this: Text) {
+          this.layOut();
+          return this[field] ?? 0;
+        },
+        set(this: Text, v: number) {
+          this[field] = v;
+        },
+      });
+    }
+    for (const name of ['displayOriginX', 'displayOriginY']) {
+      // the framework's classes take their components' accessors onto their own prototype
+      const base = Object.getOwnPropertyDescriptor(Phaser.GameObjects.Text.prototype, name);
+      if (!base?.get) continue;
+      Object.defineProperty(Text.prototype, name, {
+        configurable: true,
+        get(this: Text) {
+          this.layOut();
+          return base.get!.call(this);
+        },
+        set: base.set,
+      });
+    }
+  }
 }
 
+/** The renderer's maker of canvas textures, typed wide enough for a stand-in that makes none (the text's source then holds none). */
 interface CanvasTextureMaker {
-  gl?: unknown;
-  createCanvasTexture(...args: unknown[]): unknown;
+  createCanvasTexture(...args: never[]): unknown;
 }
 
 /**
@@ -362,9 +399,11 @@ interface CanvasTextureMaker {
  * the renderer skips making the next one, a single time.
  */
 function skipFirstCanvasTexture(scene: Phaser.Scene): void {
-  const gpu = scene.sys.renderer as unknown as CanvasTextureMaker | null;
-  if (!gpu?.gl) return;
-  gpu.createCanvasTexture = function skipped(): null {
+  // no renderer at all where the game runs headless
+  const gpu: Renderer | null = scene.sys.renderer;
+  if (!gpu || !('gl' in gpu) || !gpu.gl) return;
+  const maker: CanvasTextureMaker = gpu;
+  maker.createCanvasTexture = function skipped(): null {
     keepCanvasTextures(scene);
     return null;
   };
@@ -372,42 +411,14 @@ function skipFirstCanvasTexture(scene: Phaser.Scene): void {
 
 /** The renderer makes canvas textures again (if the text made none, it has not yet skipped one). */
 function keepCanvasTextures(scene: Phaser.Scene): void {
-  const gpu = scene.sys.renderer as unknown as CanvasTextureMaker | null;
-  if (gpu && Object.prototype.hasOwnProperty.call(gpu, 'createCanvasTexture')) delete (gpu as Partial<CanvasTextureMaker>).createCanvasTexture;
+  const gpu: Renderer | null = scene.sys.renderer;
+  if (gpu && Object.prototype.hasOwnProperty.call(gpu, 'createCanvasTexture')) Reflect.deleteProperty(gpu, 'createCanvasTexture');
 }
 
 /** An image's box in its parent's coordinates, as drawn (scale and origin taken in). */
 function imageBox(image: Phaser.GameObjects.Image): TextBox {
   const w = image.displayWidth, h = image.displayHeight;
   return { x: image.x - image.originX * w, y: image.y - image.originY * h, width: w, height: h };
-}
-
-// The size and the display origin follow from the layout: reading them lays
-// a changed text out first.
-for (const [name, field] of [['width', 'laidOutWidth'], ['height', 'laidOutHeight']] as const) {
-  Object.defineProperty(Text.prototype, name, {
-    configurable: true,
-    get(this: Text) {
-      this.layOut();
-      return (this as unknown as Record<string, number>)[field] ?? 0;
-    },
-    set(this: Text, v: number) {
-      (this as unknown as Record<string, number>)[field] = v;
-    },
-  });
-}
-for (const name of ['displayOriginX', 'displayOriginY']) {
-  // the framework's classes take their components' accessors onto their own prototype
-  const base = Object.getOwnPropertyDescriptor(Phaser.GameObjects.Text.prototype, name);
-  if (!base?.get) continue;
-  Object.defineProperty(Text.prototype, name, {
-    configurable: true,
-    get(this: Text) {
-      this.layOut();
-      return base.get!.call(this);
-    },
-    set: base.set,
-  });
 }
 
 /** Centre a text across a button through its text bounds; the text keeps its position. */

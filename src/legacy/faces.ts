@@ -10,6 +10,7 @@
 // play on them) and no practice pointer.
 import type Phaser from 'phaser';
 import type { GroupParent } from '../framework';
+import { removeField } from '../framework/fields';
 import type { PitchCell } from '../cells';
 import { TuningPrefab } from '../faces/diatonic/face';
 import type { FaceNote } from '../faces/diatonic/model';
@@ -24,7 +25,7 @@ export abstract class OlderFace extends TuningPrefab {
 
   constructor(game: Phaser.Scene, parent?: GroupParent, name?: string, addToStage?: boolean, enableBody?: boolean, physicsBodyType?: number) {
     super(game, parent, name, addToStage, enableBody, physicsBodyType);
-    for (const op of NOT_OFFERED) delete (this as unknown as Record<string, unknown>)[op];
+    for (const op of NOT_OFFERED) removeField(this, op);
   }
 
   /** Show a note name on a cell: a natural alone, an accidental as its flat name over its sharp one. */

@@ -4,6 +4,7 @@
 // the close button and each listed item's `fBtn` with the item's `key`.
 import Phaser from 'phaser';
 import { Group, type GroupParent } from '../framework/group';
+import { setField } from '../framework/fields';
 import type { Button } from '../framework/button';
 import { CLOSE_TINT } from '../shell/globals';
 import { harpGame } from '../shell/services';
@@ -42,7 +43,7 @@ export abstract class GridMenu extends Group {
       item.setPosition(spec.x, spec.y);
       item.alignCaption(rowLine(layout.items, spec) - spec.y);
       this.items[spec.field] = item;
-      (this as unknown as Record<string, MenuItem>)[spec.field] = item;
+      setField(this, spec.field, item);
     }
     this.fBtnClose = addCloseButton(this, layout.close.x, layout.close.y, layout.close.scale, CLOSE_TINT);
     if (layout.groupAt) this.setPosition(layout.groupAt.x, layout.groupAt.y);

@@ -21,6 +21,6 @@ export function shownAddress(address: string): string {
 }
 
 /** Open a page in a new window that gets no handle back to this one. */
-export function openPage(address: string, open: (url: string, target: string, features: string) => unknown = (u, t, f) => globalThis.open?.(u, t, f)): void {
+export function openPage(address: string, open: (url: string, target: string, features: string) => unknown = (u, t, f) => globalThis.open(u, t, f)): void {
   open(address, '_blank', 'noopener,noreferrer');
 }

@@ -37,7 +37,7 @@ export interface SettingsScreen {
   initUserInterface(): void;
   initHarmonica(key: string, position: string, tuningOrNames: string | boolean, names?: boolean): void;
   /** Closes the settings panel unless a sub-menu is open. */
-  actionOnSettingsMenuBkgClicked?(): void;
+  actionOnSettingsMenuBkgClicked(): void;
 }
 
 /** Show or hide the page's spectrum canvas behind a relay's indicator; the running loop is not touched. */

@@ -378,6 +378,6 @@ export class settings extends Group implements SubMenuOwner {
   }
 
   actionOnClickBtnClose(): void {
-    this.harmonica?.actionOnSettingsMenuBkgClicked?.();
+    this.harmonica?.actionOnSettingsMenuBkgClicked();
   }
 }

@@ -3,6 +3,7 @@
 // stored choice, stores a new one and has the settings panel reload.
 import Phaser from 'phaser';
 import { Group, type GroupParent } from '../framework/group';
+import { fieldOf, setField } from '../framework/fields';
 import type { Button } from '../framework/button';
 import type { Text } from '../framework/text';
 import { CLOSE_TINT, globals } from '../shell/globals';
@@ -54,7 +55,7 @@ abstract class CheckListMenu<K extends string | number> extends Group {
       const box = new CheckItemBox<K>(game, this);
       box.setPosition(it.x, it.y);
       this.boxes.push([it, box]);
-      (this as unknown as Record<string, CheckItemBox<K>>)[it.field] = box;
+      setField(this, it.field, box);
     }
   }
 
@@ -97,6 +98,9 @@ abstract class CheckListMenu<K extends string | number> extends Group {
 
 // ---- diatonic tuning ---------------------------------------------------------------
 
+/** A press handler named by an item: one of the menu's own methods. */
+const isHandler = (value: unknown): value is () => void => typeof value === 'function';
+
 export class tuning_menu extends CheckListMenu<string> {
   fTxt12Hole: Text;
 
@@ -121,8 +125,8 @@ export class tuning_menu extends CheckListMenu<string> {
     this.wireClose();
     for (const [it, box] of this.boxes) {
       box.fBtn.inputEnabled = true;
-      const handler = (this as unknown as Record<string, () => void>)[it.handler ?? ''];
-      if (typeof handler === 'function') box.fBtn.onInputDown.add(handler, this);
+      const handler = fieldOf(this, it.handler ?? '', isHandler);
+      if (handler) box.fBtn.onInputDown.add(handler, this);
     }
     this.load(false);
   }

@@ -15,7 +15,8 @@ import {
   chromaticKeyText, chromaticPositionText, type ChromaticFaceField,
 } from '../faces/chromatic/screen';
 import { Group } from '../framework/group';
-import { InstrumentScreen, type PanelLayout } from './controls';
+import { InstrumentScreen } from './controls';
+import type { PanelLayout } from './screen-panels';
 import { FaceShelf } from './face-shelf';
 import type { ChromaticTuningFace, NoteLike, Overlay, PitchlarkLike } from './screen-types';
 
@@ -126,7 +127,7 @@ export class Chromatic extends InstrumentScreen {
   /** The face's texts; the panels wire their own controls as each is built. */
   initUserInterface(): void {
     const face = this.harmonica;
-    face?.initL10n?.();
+    face?.initL10n();
 
     // The face has just written its Start caption. Its button shows and runs
     // what detection really does: Stop mid-run (the settings panel re-ran
@@ -135,7 +136,7 @@ export class Chromatic extends InstrumentScreen {
   }
 
   /** Notes and labels of the shown face for a key and position; names only when allowed and chosen. */
-  initHarmonica(key: string, position: string, _tuning?: string, showNames = true): void {
+  initHarmonica(key: string, position: string, _tuning?: string | boolean, showNames = true): void {
     // only the twelve keys and positions have notes and labels
     key = (KEY_NAMES as readonly string[]).includes(key) ? key : globals.gCStoredKey;
     position = (POSITION_NAMES as readonly string[]).includes(position) ? position : globals.gCStoredPosition;

@@ -22,8 +22,9 @@ import { TEXT_KEYS } from '../shell/l10n/keys';
 import { LANGUAGE_CHOSEN } from '../shell/lan';
 import { chunkLoader } from '../shell/chunks';
 import songFeatureChunk from '../songs/song-feature?chunk';
-import { InstrumentScreen, type PanelLayout } from './controls';
-import { component } from './stand-ins';
+import { InstrumentScreen } from './controls';
+import type { PanelLayout } from './screen-panels';
+import { buttonComponent } from './stand-ins';
 import { referencePitchLine } from './note-line';
 import {
   FACE_BUILD_ORDER, TUNING_ARRAY_ORDER, keyEntry, positionText, tuningChoice, tuningLine, type FaceField,
@@ -139,7 +140,7 @@ export class Harmonica extends InstrumentScreen implements SongScreen, SongOwner
 
     const buttons = new Group(this);
     const button = (x: number, y: number) => {
-      const b = component<LabelledButton>('btn_green', this, buttons);
+      const b = buttonComponent('btn_green', this, buttons);
       b.setPosition(x, y);
       return b;
     };

@@ -8,8 +8,9 @@ import { HIT_TINT, globals } from '../shell/globals';
 import { getStored, getStoredBothAccidentals, getStoredNotation, getStoredTuningPitch, setStored } from '../shell/storage';
 import type { LabelTable } from '../shell/data';
 import { pitch_bend, pitch_normal } from '../cells';
-import { InstrumentScreen, type PanelLayout } from './controls';
-import { component } from './stand-ins';
+import { InstrumentScreen } from './controls';
+import type { PanelLayout } from './screen-panels';
+import { buttonComponent } from './stand-ins';
 import { detectedNoteLine, referencePitchLine } from './note-line';
 import {
   BUTTON_TINT, MAX_OCTAVE, MIN_OCTAVE, PALE_CELLS, PALE_TINT, TREMOLO_CELLS,
@@ -90,7 +91,7 @@ export class Tremolo extends InstrumentScreen {
     this.reservePanel('menu');
 
     const button = (x: number, y: number) => {
-      const b = component<LabelledButton>('btn_green', this);
+      const b = buttonComponent('btn_green', this);
       b.setPosition(x, y);
       return b;
     };
@@ -210,7 +211,7 @@ export class Tremolo extends InstrumentScreen {
     noteIndices(keyIndex).forEach((index, i) => {
       const cell = this.scaleArray[i];
       const note = table[index];
-      cell.noteObj = note as TremoloCell['noteObj'];
+      cell.noteObj = note;
       if (note) this.scaleMap.set(note.value, cell);
     });
   }
@@ -266,7 +267,7 @@ export class Tremolo extends InstrumentScreen {
 
   actionOnClickPlayNote(this: ClickContext<Tremolo>): void {
     const cell = this.cx.scaleArray.find((c) => c.key === this.param);
-    if (cell?.noteObj) this.cx.pitchlark?.tuner.playNoteAudio(cell.noteObj as unknown as NoteLike);
+    if (cell?.noteObj) this.cx.pitchlark?.tuner.playNoteAudio(cell.noteObj);
   }
 
   actionOnClickStopPlayNote(this: ClickContext<Tremolo>): void {

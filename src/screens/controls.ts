@@ -1,46 +1,29 @@
 // The controls that the three instrument screens share: the sliding panels
-// and their closers, the spectrum canvas, Start and Stop, the switches
-// between screens, the key and position menus and the relay of detected notes.
+// (./screen-panels.ts) with their closers and the one-open-at-a-time rule,
+// the spectrum canvas, Start and Stop, the switches between screens, the key
+// and position menus and the relay of detected notes.
 import Phaser from 'phaser';
 import { globals } from '../shell/globals';
 import { harpGame } from '../shell/services';
 import { getStoredTuningPitch, setStored } from '../shell/storage';
 import type { Button } from '../framework/button';
-import { Group } from '../framework/group';
 import { centreTextOnButton, type Text } from '../framework/text';
 import { Pitchlark } from '../audio';
 import { initScene } from './scene-init';
 import { detectedNoteLine, referencePitchLine } from './note-line';
-import { PanelShelf, whenPageIdle } from './panel-shelf';
-import { component } from './stand-ins';
+import { PANEL_ORDER, ScreenPanels, type PanelLayout, type PanelName } from './screen-panels';
+import type { SettingsScreen } from '../panels/screen';
 import type {
   ClickContext, MenuPanel, MetronomePanel, NoteLike, Overlay, PitchlarkLike, SettingsPanel, SlidingPanel, TuningFace,
 } from './screen-types';
 
-export type PanelName = 'position' | 'menu' | 'metronome' | 'settings';
-/** The order in which an opening panel closes the others. */
-const PANEL_ORDER: readonly PanelName[] = ['position', 'menu', 'metronome', 'settings'];
-/** The order in which the panels are built once the screen is drawn: the costliest to build on a tap first. */
-const IDLE_BUILD_ORDER: readonly PanelName[] = ['settings', 'menu', 'metronome', 'position'];
-
-export interface PanelPlace {
-  /** The registered component the panel is built from. */
-  component: string;
-  x: number;
-  closedY: number;
-  openY: number;
-}
-
-export type PanelLayout = Partial<Record<PanelName, PanelPlace>>;
-
-export const SLIDE_MS = 500;
 /** How a control that does nothing for now is drawn. */
 const UNAVAILABLE_ALPHA = 0.45;
 
 type ScreenKey = 'Harmonica' | 'Chromatic' | 'Tremolo';
 const STORED_SCREEN: Record<ScreenKey, string> = { Harmonica: 'blues', Chromatic: 'chromatic', Tremolo: 'tremolo' };
 
-export abstract class InstrumentScreen extends Phaser.Scene {
+export abstract class InstrumentScreen extends Phaser.Scene implements SettingsScreen {
   abstract readonly type: 'Diatonic' | 'Chromatic' | 'Tremolo';
   /** Where the panels of this screen stand when closed and when open. */
   protected abstract readonly panelLayout: PanelLayout;
@@ -60,42 +43,23 @@ export abstract class InstrumentScreen extends Phaser.Scene {
   /** Lowest and highest octave of the screen's note table. */
   protected readonly noteOctaves: readonly [number, number] = [2, 7];
 
-  /** Where each panel is heading: the end of its last slide. A panel that never slid rests where it was placed. */
-  private readonly heading = new WeakMap<SlidingPanel, number>();
-  /** The screen's panels as overlays, one per name for the scene's life. */
-  private readonly panelOverlays = new Map<PanelName, Overlay>();
-  /** The panels of this start of the screen, each built when first needed. */
-  private readonly panels = new PanelShelf<PanelName, SlidingPanel>({
-    order: IDLE_BUILD_ORDER,
-    make: (name) => this.makePanel(name),
-    later: whenPageIdle,
+  /** The screen's panels, each built when first needed. */
+  private readonly panels = new ScreenPanels(this, {
+    layout: () => this.panelLayout,
+    wire: (name, panel) => this.wirePanel(name, panel),
   });
-  /** Where each panel stands among the screen's objects: an empty group made where the panel was once made. */
-  private readonly panelSlots = new Map<PanelName, Group>();
 
   init(): void {
     initScene(this);
-    // every start of the screen builds its panels anew, each when first needed
-    this.panels.clear();
-    this.panelSlots.clear();
-    const events = this.events, Events = Phaser.Scenes.Events;
-    events.off(Events.RENDER, this.afterFirstFrame, this).once(Events.RENDER, this.afterFirstFrame, this);
-    events.off(Events.PRE_UPDATE, this.buildPanelsWhenIdle, this);
-    events.off(Events.SHUTDOWN, this.panels.cancelLater, this.panels).once(Events.SHUTDOWN, this.panels.cancelLater, this.panels);
+    this.panels.reset();
   }
 
-  /**
-   * The screen opens with its panels closed, so they are built after its
-   * first frame (from the next frame on, when the page is idle), unless
-   * something needs one first.
-   */
-  private afterFirstFrame(): void {
-    this.events.once(Phaser.Scenes.Events.PRE_UPDATE, this.buildPanelsWhenIdle, this);
-  }
-
-  private buildPanelsWhenIdle(): void {
-    this.panels.buildRestLater();
-  }
+  /** The screen's choices as stored: key, position, tuning and the face that shows them. */
+  abstract initData(): void;
+  /** The screen's texts and its Start/Stop button as the run really is. */
+  abstract initUserInterface(): void;
+  /** Show the face for a key and position, with note names or scale degrees. */
+  abstract initHarmonica(key: string, position: string, tuningOrNames: string | boolean, names?: boolean): void;
 
   /** The relay (made once and kept for the run) and its note table, built anew each time. */
   initTuner(_pitch?: unknown): void {
@@ -134,25 +98,10 @@ export abstract class InstrumentScreen extends Phaser.Scene {
 
   /**
    * Mark the place of a panel among the screen's objects, in the screen's
-   * build where the panel itself was once made. The panel is made later, the
-   * first time anything needs it, and stands there.
+   * build where the panel itself was once made; the panel stands there.
    */
   protected reservePanel(name: PanelName): void {
-    if (this.panelLayout[name]) this.panelSlots.set(name, new Group(this));
-  }
-
-  /** A panel built now: at its place among the screen's objects, closed, its closers and items wired. */
-  private makePanel(name: PanelName): SlidingPanel | undefined {
-    const place = this.panelLayout[name], slot = this.panelSlots.get(name);
-    // not before the screen has made its place, nor after it has gone
-    if (!place || !slot?.scene) return undefined;
-    const panel = component<SlidingPanel>(place.component, this);
-    this.children.moveBelow(panel as Phaser.GameObjects.GameObject, slot);
-    panel.setPosition(place.x, place.closedY);
-    panel.visible = false;
-    this.heading.set(panel, place.closedY);
-    this.wirePanel(name, panel);
-    return panel;
+    this.panels.reserve(name);
   }
 
   /** Each panel's backdrop and close button close it; the menus' items choose. */
@@ -184,76 +133,17 @@ export abstract class InstrumentScreen extends Phaser.Scene {
 
   /** Open only exactly at the open y, closed only exactly at the closed y: a sliding panel is neither. */
   isPanelOpen(name: PanelName): boolean {
-    const p = this.panels.peek(name), place = this.panelLayout[name];
-    return !!p && !!place && p.y === place.openY;
+    return this.panels.isOpen(name);
   }
 
   /** A panel not built yet is closed. */
   isPanelClosed(name: PanelName): boolean {
-    const p = this.panels.peek(name), place = this.panelLayout[name];
-    return !!place && (!p || p.y === place.closedY);
-  }
-
-  /** Open, or sliding open. */
-  private isPanelShown(name: PanelName): boolean {
-    const p = this.panels.peek(name), place = this.panelLayout[name];
-    return !!p && !!place && (this.heading.get(p) ?? p.y) === place.openY;
-  }
-
-  /**
-   * Slide a panel to `y`. A closed panel lies below the bottom edge, so it is
-   * not drawn at all until it slides again: the diatonic screen keeps its
-   * frame rate on phones that render in software. A panel that comes to rest
-   * closed closes its own menus too.
-   */
-  protected slide(panel: SlidingPanel, y: number, closedY?: number): void {
-    // a slide that has just ended must not hide the panel this one opens
-    this.tweens.killTweensOf(panel);
-    panel.visible = true;
-    this.heading.set(panel, y);
-    this.tweens.add({
-      targets: panel,
-      y,
-      duration: SLIDE_MS,
-      ease: 'Cubic.easeInOut',
-      onComplete: () => {
-        if (y !== closedY || this.heading.get(panel) !== closedY) return;
-        panel.visible = false;
-        panel.closeSubMenus?.();
-      },
-    });
-  }
-
-  /**
-   * Close an open panel. With `evenSliding` (another panel or menu is about
-   * to open), also one still sliding open, and the settings panel with its
-   * sub-menu, so two never stand open over each other.
-   */
-  private closePanel(name: PanelName, evenSliding = false): void {
-    // a panel not built yet is closed
-    const panel = this.panels.peek(name), place = this.panelLayout[name];
-    if (!panel || !place) return;
-    if (evenSliding ? !this.isPanelShown(name) : panel.y !== place.openY) return;
-    if (name === 'settings' && (panel as SettingsPanel).isSubMenuOpen) {
-      // its own closers leave it open while a sub-menu is open; another panel takes both away
-      if (!evenSliding) return;
-      (panel as SettingsPanel).closeSubMenus?.();
-    }
-    this.slide(panel, place.closedY, place.closedY);
-  }
-
-  private panelOverlay(name: PanelName): Overlay {
-    let overlay = this.panelOverlays.get(name);
-    if (!overlay) {
-      overlay = { shown: () => this.isPanelShown(name), close: () => this.closePanel(name, true) };
-      this.panelOverlays.set(name, overlay);
-    }
-    return overlay;
+    return this.panels.isClosed(name);
   }
 
   /** Every panel and menu that slides over this screen: its own panels, then those of its faces. */
   protected overlays(): Overlay[] {
-    return [...PANEL_ORDER.map((name) => this.panelOverlay(name)), ...this.faceOverlays()];
+    return [...PANEL_ORDER.map((name) => this.panels.overlay(name)), ...this.faceOverlays()];
   }
 
   /** The menus the faces own (the chromatic hole-count menu). */
@@ -275,18 +165,14 @@ export abstract class InstrumentScreen extends Phaser.Scene {
   }
 
   private togglePanel(name: PanelName): void {
-    this.closeOverlays(this.panelOverlay(name));
-    // the first tap on a panel's button builds it, if the page has not yet
-    const panel = this.panels.get(name), place = this.panelLayout[name];
-    // a panel still sliding either way stays on its way
-    if (panel && place && panel.y === place.closedY) this.slide(panel, place.openY);
-    else this.closePanel(name);
+    this.closeOverlays(this.panels.overlay(name));
+    this.panels.toggle(name);
     this.hideIndicator(this.isOverlayShown());
   }
 
   /** A panel's own closer (its background, its close button, the screen's background). */
   private closeByTap(name: PanelName): void {
-    this.closePanel(name);
+    this.panels.close(name);
     this.hideIndicator(this.isOverlayShown());
   }
 
@@ -350,7 +236,7 @@ export abstract class InstrumentScreen extends Phaser.Scene {
   /** Whether detection is running now. */
   isDetecting(): boolean {
     const p = this.activePitchlark();
-    return !!(p?.isRunning?.() ?? p?.tuner?.isRunning?.());
+    return !!p?.isRunning();
   }
 
   protected canStart(): boolean {

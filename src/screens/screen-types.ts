@@ -7,6 +7,8 @@ import type { Text } from '../framework/text';
 import type { NoteRecord } from '../audio/noteMath';
 import type { SheetTuner } from '../songs/sheet-playback';
 import type { SongPitch } from '../songs/song-screen';
+import type { SettingsScreen } from '../panels/screen';
+import type { FaceTuner } from '../faces/diatonic/model';
 
 export interface ClickContext<C = unknown> {
   cx: C;
@@ -50,7 +52,8 @@ export interface SettingsPanel extends SlidingPanel {
   fBkg: Button;
   fBtnClose: Button;
   isSubMenuOpen: boolean;
-  harmonica: unknown;
+  /** The screen that owns the panel; the screen sets it. */
+  harmonica: SettingsScreen | null;
   closeSubMenus(): void;
 }
 
@@ -69,11 +72,10 @@ export interface IndicatorLike {
   canvasContext?: CanvasRenderingContext2D | null;
 }
 
-/** The tuner: a cell's tone, the reference pitch, and the sheet editor's tones. */
-export interface TunerLike extends SongPitch, SheetTuner {
+/** The tuner: a cell's tone (as the faces sound it), the reference pitch, and the sheet editor's tones. */
+export interface TunerLike extends SongPitch, SheetTuner, FaceTuner {
   playNoteAudio(note: NoteLike): void;
   stopPlayTone(): void;
-  isRunning?(): boolean;
 }
 
 export interface PitchlarkLike {
@@ -84,7 +86,7 @@ export interface PitchlarkLike {
   start(): void;
   stop(): void;
   /** True from Start until the run ends (Stop, a refused microphone, a detector that fails). */
-  isRunning?(): boolean;
+  isRunning(): boolean;
 }
 
 export interface TuningFace extends Phaser.GameObjects.Container {
@@ -116,7 +118,8 @@ export interface ChromaticTuningFace extends TuningFace {
   fDetectedNote: Text;
   fBtnKey: LabelledButton;
   fBtnA: LabelledButton;
-  initL10n?(): void;
+  /** The face's own texts in the current language. */
+  initL10n(): void;
   /** Closes the face's own hole-count menu, on faces that have one. */
   actionOnHMenuBkgClicked?(): void;
   /** The face's hole-count menu, on faces that have one. */

@@ -34,7 +34,7 @@ export interface LocaleTextTarget {
 /** Every text key; both dictionaries hold the same keys. */
 export const ALL_TEXT_KEYS: readonly string[] = Object.freeze(Object.keys(englishTexts));
 
-const NO_BOUNDS: TextBoundsNumbers = Object.freeze([0, 0, 0, 0]) as unknown as TextBoundsNumbers;
+const NO_BOUNDS: TextBoundsNumbers = Object.freeze([0, 0, 0, 0] as const);
 
 function webViewLanguage(): string | null {
   try {

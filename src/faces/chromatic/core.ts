@@ -100,6 +100,8 @@ export interface ChromaticFaceState {
   fGInfo: Placed;
   fGMenu: Placed;
   fHMenu: HolesMenuLike;
+  /** The cell kept in a field (`fBlow4`, `fPdraw16` …). */
+  cell(field: string): ChromaticCell | undefined;
   /** Where the holes menu is heading: the end of its last slide. */
   hMenuHeading?: number;
   /** The holes menu as the screen sees it (`holesMenuOverlay`), the same object every time. */
@@ -112,12 +114,8 @@ export const KEY_INDEX_C = 12;
 /** The tint of holes 3 and 4, as the last relabelling set it. */
 export const chromaticGlobals = { tintColor1: LOW_MIDDLE_HOLES_TINT };
 
-export function cellOf(face: ChromaticFaceState, field: string): ChromaticCell | undefined {
-  return (face as unknown as Record<string, ChromaticCell | undefined>)[field];
-}
-
 export function cellAt(face: ChromaticFaceState, breath: Breath, hole: number): ChromaticCell | undefined {
-  return cellOf(face, cellField(breath, hole));
+  return face.cell(cellField(breath, hole));
 }
 
 const BREATHS: readonly Breath[] = ['pblow', 'blow', 'draw', 'pdraw'];
@@ -128,11 +126,11 @@ const BREATHS: readonly Breath[] = ['pblow', 'blow', 'draw', 'pdraw'];
 export function initChromaticData(face: ChromaticFaceState): void {
   face.key = face.table.key;
   for (const field of face.table.order) {
-    const cell = cellOf(face, field);
+    const cell = face.cell(field);
     if (!cell) throw new Error(`face ${face.table.key} has no cell ${field}`);
     cell.key = cellKeyOfField(field);
   }
-  face.scaleArray = face.table.order.map((field) => cellOf(face, field)!);
+  face.scaleArray = face.table.order.map((field) => face.cell(field)!);
 }
 
 /** Whether every cell's note lies in a note table of `size` entries for this key index. */

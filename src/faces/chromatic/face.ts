@@ -5,6 +5,7 @@
 // table. Button presses go on to the screen in `chromatic`.
 import Phaser from 'phaser';
 import { Group, type GroupParent } from '../../framework/group';
+import { fieldOf, setField } from '../../framework/fields';
 import type { Button } from '../../framework/button';
 import type { Sprite } from '../../framework/sprite';
 import { centreTextOnButton, type Text } from '../../framework/text';
@@ -23,7 +24,7 @@ import {
 } from './tables';
 import { DEFAULT_HOLES, holesLayout } from './holes';
 import * as core from './core';
-import type { ChromaticCell, ChromaticFaceState, ChromaticScreenLike } from './core';
+import type { ChromaticFaceState, ChromaticScreenLike } from './core';
 
 export type ChromaticPitchCell = pitch_normal | pitch_bend;
 
@@ -69,7 +70,7 @@ export abstract class ChromaticPrefab extends Group {
 
   constructor(game: Phaser.Scene, parent?: GroupParent, name?: string, addToStage?: boolean, enableBody?: boolean, physicsBodyType?: number) {
     super(game, parent, name, addToStage, enableBody, physicsBodyType);
-    const table = (new.target as unknown as typeof ChromaticPrefab).table;
+    const table = (new.target as typeof ChromaticPrefab).table;
     this.table = table;
     this.pitchlark = null;
     this.chromatic = null;
@@ -82,11 +83,10 @@ export abstract class ChromaticPrefab extends Group {
     upper.setPosition(CELL_GROUPS.upper.x, CELL_GROUPS.upper.y);
     const lower = new Group(game, this);
     lower.setPosition(CELL_GROUPS.lower.x, CELL_GROUPS.lower.y);
-    const fields = this as unknown as Record<string, ChromaticPitchCell>;
     for (const spec of CELLS) {
       const cell = spec.kind === 'pitch_normal' ? new pitch_normal(game, upper) : new pitch_bend(game, lower);
       cell.setPosition(spec.x, spec.y);
-      fields[spec.field] = cell;
+      setField(this, spec.field, cell);
     }
 
     this.fGMenu = new Group(game, this);
@@ -126,12 +126,12 @@ export abstract class ChromaticPrefab extends Group {
 
   /** This face as the engine sees it. */
   get engine(): ChromaticFaceState {
-    return this as unknown as ChromaticFaceState;
+    return this;
   }
 
   /** The cell kept in a field (`fBlow4`, `fPdraw16` …). */
   cell(field: string): ChromaticPitchCell | undefined {
-    return (this as unknown as Record<string, ChromaticPitchCell | undefined>)[field];
+    return fieldOf(this, field, (value) => value instanceof pitch_normal || value instanceof pitch_bend);
   }
 
   // ---- cell order, notes and labels --------------------------------------------
@@ -165,15 +165,15 @@ export abstract class ChromaticPrefab extends Group {
   }
 
   animatePointer(cell: ChromaticPitchCell, note: FaceNote): void {
-    core.animatePointer(this.engine, cell as unknown as ChromaticCell, note);
+    core.animatePointer(this.engine, cell, note);
   }
 
   setFrames(cell: ChromaticPitchCell): void {
-    core.setFrames(cell as unknown as ChromaticCell);
+    core.setFrames(cell);
   }
 
   restoreFrames(cell: ChromaticPitchCell): void {
-    core.restoreFrames(this.engine, cell as unknown as ChromaticCell);
+    core.restoreFrames(this.engine, cell);
   }
 
   actionOnClickPlayNote(this: ClickContext<ChromaticPrefab>): void {

@@ -198,17 +198,23 @@ export function initSlideHarmonica(
 
 // ---- colours -------------------------------------------------------------------
 
+/** Give a cell its kind's colour, or `colour`; only small cells have colours, a full-size cell keeps its tint. */
+function colourCell(cell: SlideCell, colour?: number): void {
+  if (colour === undefined) cell.changeColor?.(true);
+  else cell.changeColorByColor?.(true, colour);
+}
+
 /** The small-cell faces colour every cell by its kind's tag (see SLIDE_TAG_COLOURS). */
 export function colourOutCell(cell: SlideCell): void {
-  cell.changeColor?.(true);
-  if (cell.tag === SLIDE_TAGS[0]) cell.changeColorByColor?.(true, SLIDE_TAG_COLOURS.outFirst);
+  colourCell(cell);
+  if (cell.tag === SLIDE_TAGS[0]) colourCell(cell, SLIDE_TAG_COLOURS.outFirst);
 }
 
 export function colourInCell(cell: SlideCell): void {
-  if (cell.tag === SLIDE_TAGS[0]) cell.changeColor?.(true);
-  else if (cell.tag === SLIDE_TAGS[1]) cell.changeColorByColor?.(true, SLIDE_TAG_COLOURS.inSecond);
-  else if (cell.tag === SLIDE_TAGS[2]) cell.changeColorByColor?.(true, SLIDE_TAG_COLOURS.inThird);
-  else if (cell.tag === SLIDE_TAGS[3]) cell.changeColorByColor?.(true, SLIDE_TAG_COLOURS.inFourth);
+  if (cell.tag === SLIDE_TAGS[0]) colourCell(cell);
+  else if (cell.tag === SLIDE_TAGS[1]) colourCell(cell, SLIDE_TAG_COLOURS.inSecond);
+  else if (cell.tag === SLIDE_TAGS[2]) colourCell(cell, SLIDE_TAG_COLOURS.inThird);
+  else if (cell.tag === SLIDE_TAGS[3]) colourCell(cell, SLIDE_TAG_COLOURS.inFourth);
 }
 
 /** Colour both lists by tag, slide-out cells first, on the faces that colour their cells. */

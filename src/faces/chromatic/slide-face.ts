@@ -7,16 +7,17 @@
 // to the screen in `chromatic`.
 import Phaser from 'phaser';
 import { Group, type GroupParent } from '../../framework/group';
+import { fieldOf, setField } from '../../framework/fields';
 import type { Button } from '../../framework/button';
-import { centreTextOnButton, type Text } from '../../framework/text';
-import { CELL_CLASSES, type PitchCell } from '../../cells';
+import { Text, centreTextOnButton } from '../../framework/text';
+import { CELL_CLASSES, PitchCell } from '../../cells';
 import { btn_green } from '../../panels/faces';
 import { harpGame } from '../../shell/services';
 import { getStoredTuningPitch } from '../../shell/storage';
 import { referencePitchLine } from '../../screens/note-line';
 import type { ClickContext } from '../../screens/screen-types';
 import type { FaceNote, FacePitchlark, FaceScales } from '../diatonic/model';
-import { sharedMethods, type Face } from '../diatonic/shared';
+import { movePracticePointer } from '../diatonic/shared';
 import type { ChromaticScreenLike } from './core';
 import {
   SLIDE_CAPTION_STYLE, SLIDE_MENU_BUTTONS, SLIDE_MENU_STEP, SLIDE_MENU_TINT, SLIDE_MENU_X, SLIDE_MENU_Y,
@@ -24,7 +25,7 @@ import {
   type SlideCellSpec, type SlideMenuButtonField, type SlideTable, type SlideTextStyle,
 } from './slide-tables';
 import * as core from './slide-core';
-import type { SlideCell, SlideFaceState } from './slide-core';
+import type { SlideFaceState } from './slide-core';
 
 /** A note cell of these faces: one of the eight kinds. */
 export type SlidePitchCell = PitchCell & { changeColor?(on?: unknown): void; changeColorByColor?(on?: unknown, color?: number): void };
@@ -70,18 +71,17 @@ export abstract class SlidePrefab extends Group {
 
   constructor(game: Phaser.Scene, parent?: GroupParent, name?: string, addToStage?: boolean, enableBody?: boolean, physicsBodyType?: number) {
     super(game, parent, name, addToStage, enableBody, physicsBodyType);
-    const table = (new.target as unknown as typeof SlidePrefab).table;
+    const table = (new.target as typeof SlidePrefab).table;
     this.table = table;
     this.pitchlark = null;
     this.chromatic = null;
-    const fields = this as unknown as Record<string, unknown>;
 
     // later objects draw over earlier ones: labels, slide-in cells,
     // slide-out cells, information lines, the menu column, the two lines
     for (const spec of table.texts) {
       if (spec.group !== 'face') continue;
       const text = this.addText(spec.x, spec.y, spec.text, textStyle(spec.style));
-      if (spec.field) fields[spec.field] = text;
+      if (spec.field) setField(this, spec.field, text);
     }
 
     const cellGroup = (at: SlideTable['pushGroup']): Group => {
@@ -94,7 +94,7 @@ export abstract class SlidePrefab extends Group {
       for (const spec of specs) {
         const cell = new CELL_CLASSES[spec.kind](game, group);
         cell.setPosition(spec.x, spec.y);
-        fields[spec.field] = cell;
+        setField(this, spec.field, cell);
       }
     };
     const push = cellGroup(table.pushGroup);
@@ -109,7 +109,7 @@ export abstract class SlidePrefab extends Group {
     for (const spec of table.texts) {
       if (spec.group !== 'info') continue;
       const text = this.fGInfo.addText(spec.x, spec.y, spec.text, textStyle(spec.style));
-      if (spec.field) fields[spec.field] = text;
+      if (spec.field) setField(this, spec.field, text);
     }
 
     this.fGMenu = new Group(game, this);
@@ -133,23 +133,22 @@ export abstract class SlidePrefab extends Group {
 
   /** This face as the engine sees it. */
   get engine(): SlideFaceState {
-    return this as unknown as SlideFaceState;
+    return this;
   }
 
   /** The cell kept in a field (`fBlow4`, `fPbend10_2` …). */
   cell(field: string): SlidePitchCell | undefined {
-    const value = (this as unknown as Record<string, unknown>)[field];
-    return value instanceof Group ? (value as SlidePitchCell) : undefined;
+    return fieldOf(this, field, (value) => value instanceof PitchCell);
   }
 
   /** A text kept in a field (`fTxtPushBlow` …). */
   text(field: string): Text | undefined {
-    return (this as unknown as Record<string, Text | undefined>)[field];
+    return fieldOf(this, field, (value) => value instanceof Text);
   }
 
   /** Face key, cell keys and both lists; the constructor runs it once. */
   initData(): void {
-    core.initSlideData(this.engine, (field) => this.cell(field) as unknown as SlideCell | undefined);
+    core.initSlideData(this.engine, (field) => this.cell(field));
   }
 
   /**
@@ -236,15 +235,15 @@ export abstract class SlidePrefab extends Group {
   }
 
   animatePointer(cell: SlidePitchCell, note: FaceNote): void {
-    core.animatePointer(this.engine, cell as unknown as SlideCell, note);
+    core.animatePointer(this.engine, cell, note);
   }
 
   setFrames(cell: SlidePitchCell): void {
-    core.setFrames(cell as unknown as SlideCell);
+    core.setFrames(cell);
   }
 
   restoreFrames(cell: SlidePitchCell): void {
-    core.restoreFrames(cell as unknown as SlideCell);
+    core.restoreFrames(cell);
   }
 
   actionOnClickPlayNote(this: ClickContext<SlidePrefab>): void {
@@ -273,6 +272,6 @@ export abstract class SmallSlidePrefab extends SlidePrefab {
   fGPractice?: PitchCell;
 
   animatePracticePointer(note: FaceNote): void {
-    sharedMethods.animatePracticePointer.call(this as unknown as Face, note);
+    movePracticePointer(this, note);
   }
 }

@@ -2,6 +2,7 @@
 // (`initData`), giving the cells their notes (`setNotes`), labelling them
 // (`initHarmonica`) and tinting a position's blues scale (`setBlues`).
 // The display framework stays out: the face class passes its cells in.
+import { setField } from '../../framework/fields';
 import { globals } from '../../shell/globals';
 import { lookup } from '../../shell/names';
 import { getStoredDiatonicTuning } from '../../shell/storage';
@@ -16,11 +17,6 @@ export { sharpAndFlat };
 export const KEY_INDEX_C = 24;
 
 export type CellFactory = (row: CellRow, index: number, group: string | undefined) => FaceCell;
-
-/** The cell of a field, as the face holds it. */
-export function cellOf(face: FaceState, field: string): FaceCell | undefined {
-  return (face as unknown as Record<string, FaceCell | undefined>)[field];
-}
 
 /** The sub-group a cell sits in, or undefined for a child of the face. */
 export function groupOf(table: FaceTable, field: string): string | undefined {
@@ -94,9 +90,8 @@ export function layoutFor(table: FaceTable, tuning: string): FaceTable | undefin
  * then run `initData` and `initHarmonicaTuner`.
  */
 export function buildFace(face: FaceState, table: FaceTable, makeCell: CellFactory): void {
-  const fields = face as unknown as Record<string, FaceCell>;
   table.cells.forEach((row, i) => {
-    fields[row[0]] = makeCell(row, i, groupOf(table, row[0]));
+    setField(face, row[0], makeCell(row, i, groupOf(table, row[0])));
   });
   initFaceData(face, table);
   (face as FaceState & SharedFaceMethods).initHarmonicaTuner();
@@ -117,14 +112,14 @@ export function initFaceData(face: FaceState, table: FaceTable): void {
   if (table.noReversedPointers) face.noReversedPointers = true;
   if (table.tapTone) face.tapTone = true;
   for (const [field] of table.cells) {
-    const cell = cellOf(face, field);
+    const cell = face.cell(field);
     if (!cell) throw new Error(`face ${table.key} has no cell ${field}`);
     cell.key = cellKeyOf(field);
     face.scaleArray.push(cell);
     face.baseTints.set(cell, cell.fBtn.tint);
   }
   for (const field of table.hidden ?? []) {
-    const cell = cellOf(face, field);
+    const cell = face.cell(field);
     if (cell) cell.visible = false;
   }
 }
@@ -150,10 +145,10 @@ export function setFaceNotes(face: FaceState, table: FaceTable, keyIndex: number
   else if (keyIndexFits(table, KEY_INDEX_C, notes.length)) k = KEY_INDEX_C;
   else return;
   const offsets = noteOffsets(table);
-  const muted = new Set((table.muted ?? []).map((f) => cellOf(face, f)));
+  const muted = new Set((table.muted ?? []).map((f) => face.cell(f)));
   for (const layout of Object.values(table.layouts ?? {})) {
     for (const field of layout.muted ?? []) {
-      const cell = cellOf(face, field);
+      const cell = face.cell(field);
       if (cell && !muted.has(cell)) cell.visible = true;
     }
   }
@@ -212,12 +207,12 @@ export function setFaceBlues(face: FaceState, table: FaceTable, position: string
   const blues = table.blues;
   if (!blues) return;
   for (const field of blues.reset) {
-    const cell = cellOf(face, field);
+    const cell = face.cell(field);
     if (cell) setBaseTint(face, cell, WHITE);
   }
   const set = Object.prototype.hasOwnProperty.call(blues.positions, position) ? blues.positions[position] : undefined;
   for (const field of set ?? []) {
-    const cell = cellOf(face, field);
+    const cell = face.cell(field);
     if (cell) setBaseTint(face, cell, blues.tint);
   }
 }

@@ -4,13 +4,14 @@
 // table.
 import type Phaser from 'phaser';
 import { Group, type GroupParent } from '../../framework';
-import { pitch_bend, pitch_normal, pitch_overblow, pitch_overdraw } from '../../cells';
+import { fieldOf } from '../../framework/fields';
+import { FullPitchCell, pitch_bend, pitch_normal, pitch_overblow, pitch_overdraw } from '../../cells';
 import { buildFace, initFaceData, initFaceHarmonica, layoutFor, setFaceBlues, setFaceNotes } from './core';
 import type { Face, SharedMethods } from './shared';
 import type { FaceCell, FacePitchlark, FaceScales, FaceSheetMusicHelper } from './model';
 import type { CellKind, FaceTable } from './tables/types';
 
-const CELL_KINDS: Record<CellKind, new (game: Phaser.Scene, parent?: GroupParent) => Group> = {
+const CELL_KINDS: Record<CellKind, new (game: Phaser.Scene, parent?: GroupParent) => FullPitchCell> = {
   pitch_normal,
   pitch_bend,
   pitch_overblow,
@@ -55,25 +56,25 @@ export abstract class TuningPrefab extends Group {
 
   constructor(game: Phaser.Scene, parent?: GroupParent, name?: string, addToStage?: boolean, enableBody?: boolean, physicsBodyType?: number) {
     super(game, parent, name, addToStage, enableBody, physicsBodyType);
-    const table = (new.target as unknown as typeof TuningPrefab).table;
+    const table = (new.target as typeof TuningPrefab).table;
     this.table = table;
     if (table.blues) this.setBlues = (position: string) => setFaceBlues(this.face, table, position);
     const groups = new Map((table.groups ?? []).map((g) => [g.name, new Group(game, this, g.name)]));
     buildFace(this.face, table, ([, kind, x, y], _i, group) => {
       const cell = new CELL_KINDS[kind](game, (group && groups.get(group)) || this);
       cell.setPosition(x, y);
-      return cell as unknown as FaceCell;
+      return cell;
     });
   }
 
   /** This face as the shared operations see it. */
   private get face(): Face {
-    return this as unknown as Face;
+    return this;
   }
 
   /** The cell kept in a field (`fBlow4`, `fBend3_1` …). */
-  cell(field: string): FaceCell | undefined {
-    return (this as unknown as Record<string, FaceCell | undefined>)[field];
+  cell(field: string): FullPitchCell | undefined {
+    return fieldOf(this, field, (value) => value instanceof FullPitchCell);
   }
 
   /** Shared operations, tuning key, cell keys and `scaleArray`; the constructor runs it once. */

@@ -56,7 +56,7 @@ export interface FaceTuner {
   playNoteAudio(note: FaceNote): void;
   stopPlayTone(): void;
   /** A plain tone at this frequency (faces that sound taps as tones). */
-  playTone?(frequency: number): void;
+  playTone(frequency: number): void;
   getCentsFromBaseFrequency(frequency: number, lowest: number, highest: number): number | undefined;
 }
 
@@ -83,6 +83,8 @@ export interface FaceState {
   initTimestamp: number;
   pitchlark?: FacePitchlark | null;
   sheetMusicHelper?: FaceSheetMusicHelper | null;
+  /** The cell kept in a field (`fBlow4`, `fBend3_1` …). */
+  cell(field: string): FaceCell | undefined;
   /** A practice cell; no face of this family holds one. */
   fGPractice?: FaceCell;
   /** Factor on the pointer's cents offset (1 when absent). */

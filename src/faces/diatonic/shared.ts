@@ -4,7 +4,7 @@
 // on `this` is the face (the two tap handlers run with a click context).
 import { HIT_TINT, globals } from '../../shell/globals';
 import { isReversedPointer } from './tables/pointers';
-import type { ClickContext, FaceCell, FaceNote, FaceState } from './model';
+import type { ClickContext, FaceCell, FaceNote, FacePitchlark, FaceScene, FaceState } from './model';
 
 export { HIT_TINT };
 /** Pointer tween length, ms. */
@@ -51,6 +51,23 @@ export function pointerTarget(face: FaceState, cell: FaceCell, cents: number): n
   const offset = ((cents || 0) / 2) * (face.pointerScale ?? 1);
   const reversed = !face.noReversedPointers && isReversedPointer(face.key, cell.key);
   return reversed ? cell.py + offset : cell.py - offset;
+}
+
+/** What the practice pointer moves on: the face's practice cell, its tuner and its scene. */
+export interface PracticeFace {
+  fGPractice?: Pick<FaceCell, 'fPointer' | 'py'>;
+  pitchlark?: FacePitchlark | null;
+  game: FaceScene;
+}
+
+/** Move the practice cell's pointer by the note's cents within the practice range; outside it, or without a practice cell, nothing moves. */
+export function movePracticePointer(face: PracticeFace, note: FaceNote): void {
+  const cell = face.fGPractice;
+  const tuner = face.pitchlark?.tuner;
+  if (!cell || !tuner) return;
+  const d = tuner.getCentsFromBaseFrequency(note.frequency, PRACTICE_RANGE[0], PRACTICE_RANGE[1]);
+  if (d === undefined || !Number.isFinite(d)) return; // outside the range: the pointer stays
+  face.game.tweens.add({ targets: cell.fPointer, y: cell.py - d / 2, duration: POINTER_MS, ease: 'Linear' });
 }
 
 function cellsOf(face: FaceState, value: number): FaceCell[] {
@@ -102,12 +119,7 @@ export const sharedMethods: SharedMethods = {
   },
 
   animatePracticePointer(note) {
-    const cell = this.fGPractice;
-    const tuner = this.pitchlark?.tuner;
-    if (!cell || !tuner) return;
-    const d = tuner.getCentsFromBaseFrequency(note.frequency, PRACTICE_RANGE[0], PRACTICE_RANGE[1]);
-    if (d === undefined || !Number.isFinite(d)) return; // outside the range: the pointer stays
-    this.game.tweens.add({ targets: cell.fPointer, y: cell.py - d / 2, duration: POINTER_MS, ease: 'Linear' });
+    movePracticePointer(this, note);
   },
 
   animatePointer(cell, note) {
@@ -153,7 +165,7 @@ export const sharedMethods: SharedMethods = {
     const cell = face.scaleArray.find((c) => c.key === this.param);
     if (!cell || !cell.noteObj) return;
     const tuner = face.pitchlark?.tuner;
-    if (face.tapTone) tuner?.playTone?.(cell.noteObj.frequency);
+    if (face.tapTone) tuner?.playTone(cell.noteObj.frequency);
     else tuner?.playNoteAudio(cell.noteObj);
   },
 

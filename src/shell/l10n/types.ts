@@ -14,7 +14,8 @@ export function freezeTable(entries: Iterable<readonly [string, LocaleEntry]>): 
   const table: Record<string, LocaleEntry> = Object.create(null);
   for (const [key, [text, bounds]] of entries) {
     if (Object.prototype.hasOwnProperty.call(table, key)) throw new Error(`duplicate text key: ${key}`);
-    table[key] = Object.freeze([text, Object.freeze([...bounds]) as unknown as TextBoundsNumbers] as const);
+    const ownBounds: TextBoundsNumbers = Object.freeze([...bounds]);
+    table[key] = Object.freeze([text, ownBounds] as const);
   }
   return Object.freeze(table);
 }

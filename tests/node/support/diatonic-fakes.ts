@@ -92,7 +92,7 @@ export interface FakeFace extends Face {
   scaleArray: FakeCell[];
   previousDetectedNotesArray: FakeCell[];
   tweens: PointerTween[];
-  tuner: { playNoteAudio: ReturnType<typeof vi.fn>; stopPlayTone: ReturnType<typeof vi.fn>; getCentsFromBaseFrequency: ReturnType<typeof vi.fn> };
+  tuner: { playNoteAudio: ReturnType<typeof vi.fn>; stopPlayTone: ReturnType<typeof vi.fn>; getCentsFromBaseFrequency: ReturnType<typeof vi.fn>; playTone: ReturnType<typeof vi.fn> };
   cell(field: string): FakeCell;
   initHarmonica(scales: FaceScales, key: string, position: string, showPitch: boolean, keyIndex: number | undefined): void;
   setNotes(keyIndex: number | undefined): void;
@@ -102,7 +102,7 @@ export interface FakeFace extends Face {
 /** A face of `table` on fake cells, shown, with a detection object holding the note table. */
 export function makeFace(table: FaceTable): FakeFace {
   const tweens: PointerTween[] = [];
-  const tuner = { playNoteAudio: vi.fn(), stopPlayTone: vi.fn(), getCentsFromBaseFrequency: vi.fn() };
+  const tuner = { playNoteAudio: vi.fn(), stopPlayTone: vi.fn(), getCentsFromBaseFrequency: vi.fn(), playTone: vi.fn() };
   const pitchlark: FacePitchlark = { tuner, notes: { notesArray: noteTable() } };
   const face = {
     table,
