@@ -63,12 +63,9 @@ export class Tuner {
 
   constructor(pitch?: string | number | null) {
     this.middleA = middleAFrom(pitch);
-    const tuner = this;
     const text = (key: string) => this.text(key);
     const detection = new DetectionRun({
-      get middleA() {
-        return tuner.middleA;
-      },
+      referencePitch: () => this.middleA,
       text,
       runClosed: (ctx) => this.tones.runEnded(ctx),
     });

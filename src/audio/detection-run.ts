@@ -74,8 +74,8 @@ export function prepareDetection(): void {
 
 /** What a detection run needs of the tuner that holds it. */
 export interface RunHost {
-  /** Reference pitch of A4 in Hz, for the notes of the blocks. */
-  readonly middleA: number;
+  /** Reference pitch of A4 in Hz now, for the notes of the blocks. */
+  referencePitch(): number;
   /** A message text in the screen's language. */
   text(key: string): string;
   /** The run on `ctx` has ended: whatever else sounds on it ends too. */
@@ -308,7 +308,7 @@ export class DetectionRun {
   private blockRead(runId: number, detector: BlockDetector, reading: BlockReading): void {
     if (!this.isCurrent(runId) || detector !== this.pitchDetector) return;
     if (reading.frequency > 0 && this.onNoteDetected) {
-      this.onNoteDetected(noteFromFrequency(reading.frequency, this.host.middleA), reading);
+      this.onNoteDetected(noteFromFrequency(reading.frequency, this.host.referencePitch()), reading);
     } else {
       // the owner's to set; a run without it drops the block
       this.onNoNoteDetected?.(reading);

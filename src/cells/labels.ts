@@ -7,9 +7,6 @@
 // Plain logic with no Phaser, so it can be checked outside the browser.
 import type { LabelFonts } from './layout';
 
-export const SHARP_SIGN = '\u266F';
-export const FLAT_SIGN = '\u266D';
-
 /** The keys on which a single accidental label is spelled with a flat. */
 export const flatKeyNames: readonly string[] = [
   'F', 'G♭', 'E♭', 'D♭', 'A♭', 'B♭',
@@ -33,8 +30,6 @@ export const FLAT_DEGREES: ReadonlyMap<string, string> = new Map([
   ['5♯', '6♭'],
   ['6♯', '7♭'],
 ]);
-
-export type LabelState = 'natural' | 'pair' | 'single';
 
 export type Label =
   | { state: 'natural'; text: string }

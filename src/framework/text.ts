@@ -84,6 +84,7 @@ stylePrototype.update = function (this: KeptStyle, recalculateMetrics: boolean) 
 
 // What the framework's texts have that its published typings leave out.
 declare global {
+  // eslint-disable-next-line @typescript-eslint/no-namespace -- the framework's typings are a global namespace: adding to it takes one
   namespace Phaser.GameObjects {
     interface Text {
       /** Draw on each renderer; the framework calls them with the object as the second argument, not always as `this`. */
@@ -184,7 +185,7 @@ export class Text extends Phaser.GameObjects.Text {
     this.layoutPending = false;
     // the copy to the graphics card waits for the next drawing on screen:
     // the framework uploads nothing for a text without a renderer
-    const self: { renderer: Renderer | null } = this;
+    const self = this as { renderer: Renderer | null };
     const renderer = self.renderer;
     self.renderer = null;
     try {

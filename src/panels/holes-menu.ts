@@ -11,8 +11,10 @@ import { GridMenu, type MenuItem } from './grid-menu';
 type HolesField = 'fH16' | 'fH14' | 'fH12' | 'fH8' | 'fH10' | 'fH10_253' | 'fH10_Richter';
 
 // The item fields are set by the grid builder; this declaration only types them.
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging, @typescript-eslint/no-empty-object-type -- fields set by name, typed by merging
 export interface cHolesMenu extends Record<HolesField, MenuItem> {}
 
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging -- its by-name fields, typed above
 export class cHolesMenu extends GridMenu {
   constructor(game: Phaser.Scene, parent?: GroupParent, name?: string, addToStage?: boolean, enableBody?: boolean, physicsBodyType?: number) {
     super(HOLES_MENU, game, parent, name, addToStage, enableBody, physicsBodyType);

@@ -14,11 +14,15 @@ type PositionField =
   | 'fSeventh' | 'fEighth' | 'fNinth' | 'fTenth' | 'fEleven' | 'fTwelve';
 
 // The item fields are set by the grid builder; these declarations only type them.
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging, @typescript-eslint/no-empty-object-type -- fields set by name, typed by merging
 export interface menu extends Record<DiatonicKeyField, MenuItem> {}
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging, @typescript-eslint/no-empty-object-type -- fields set by name, typed by merging
 export interface cmenu extends Record<ChromaticKeyField, MenuItem> {}
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging, @typescript-eslint/no-empty-object-type -- fields set by name, typed by merging
 export interface positionMenu extends Record<PositionField, MenuItem> {}
 
 /** The diatonic key menu: 24 keys in six columns, and a "High G" item that is never shown. */
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging -- its by-name fields, typed above
 export class menu extends GridMenu {
   constructor(game: Phaser.Scene, parent?: GroupParent, name?: string, addToStage?: boolean, enableBody?: boolean, physicsBodyType?: number) {
     super(DIATONIC_KEY_MENU, game, parent, name, addToStage, enableBody, physicsBodyType);
@@ -37,6 +41,7 @@ export class menu extends GridMenu {
 }
 
 /** The twelve-key menu of the chromatic and tremolo screens. */
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging -- its by-name fields, typed above
 export class cmenu extends GridMenu {
   constructor(game: Phaser.Scene, parent?: GroupParent, name?: string, addToStage?: boolean, enableBody?: boolean, physicsBodyType?: number) {
     super(CHROMATIC_KEY_MENU, game, parent, name, addToStage, enableBody, physicsBodyType);
@@ -55,6 +60,7 @@ export class cmenu extends GridMenu {
 }
 
 /** The twelve positions, labelled in the language current when the menu is built. */
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging -- its by-name fields, typed above
 export class positionMenu extends GridMenu {
   constructor(game: Phaser.Scene, parent?: GroupParent, name?: string, addToStage?: boolean, enableBody?: boolean, physicsBodyType?: number) {
     super(POSITION_MENU, game, parent, name, addToStage, enableBody, physicsBodyType);

@@ -33,7 +33,7 @@ export interface BeepContext {
   resume(): Promise<void>;
   createOscillator(): {
     frequency: { value: number };
-    connect(node: any): unknown;
+    connect(node: unknown): unknown;
     disconnect(): void;
     start(when?: number): void;
     stop(when?: number): void;

@@ -10,7 +10,6 @@ import { KEY_NAMES, POSITION_NAMES } from '../shell/names';
 import { getComponent } from '../shell/registry';
 import type { Button } from '../framework/button';
 import type { Text } from '../framework/text';
-import { Pitchlark } from '../audio';
 import {
   CHROMATIC_FACE_BUILD_ORDER, CHROMATIC_TUNING_ARRAY_ORDER, DEFAULT_CHOICE, chromaticChoice, chromaticKeyIndex,
   chromaticKeyText, chromaticPositionText, type ChromaticFaceField,
@@ -24,8 +23,10 @@ import type { ChromaticTuningFace, NoteLike, Overlay, PitchlarkLike } from './sc
 type FaceFields = { [F in ChromaticFaceField]?: ChromaticTuningFace };
 // The seven face fields (`fGSolo` … `fGC6`) are filled in as each face of
 // this build is first shown.
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging, @typescript-eslint/no-empty-object-type -- fields set by name, typed by merging
 export interface Chromatic extends FaceFields {}
 
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging -- its by-name fields, typed above
 export class Chromatic extends InstrumentScreen {
   readonly type = 'Chromatic' as const;
   protected readonly panelLayout: PanelLayout = {

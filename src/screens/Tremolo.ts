@@ -7,7 +7,6 @@ import { Text } from '../framework/text';
 import { HIT_TINT, globals } from '../shell/globals';
 import { getStored, getStoredBothAccidentals, getStoredNotation, getStoredTuningPitch, setStored } from '../shell/storage';
 import type { LabelTable } from '../shell/data';
-import { Pitchlark } from '../audio';
 import { pitch_bend, pitch_normal } from '../cells';
 import { InstrumentScreen } from './controls';
 import type { PanelLayout } from './screen-panels';
@@ -30,8 +29,10 @@ export type TremoloCell = pitch_normal | pitch_bend;
 
 type CellFields = { [F in TremoloCellField]: TremoloCell };
 // The 48 cell fields (`fBlow1` … `fPdraw12`) are filled in by `create`.
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging, @typescript-eslint/no-empty-object-type -- fields set by name, typed by merging
 export interface Tremolo extends CellFields {}
 
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging -- its by-name fields, typed above
 export class Tremolo extends InstrumentScreen {
   readonly type = 'Tremolo' as const;
   protected override readonly noteOctaves = [MIN_OCTAVE, MAX_OCTAVE] as const;

@@ -1,7 +1,7 @@
 // The 24-hole tremolo harmonica's layout: where its 48 cells stand, which note
 // each one sounds, the order in which the label tables list them, and the
 // key button's table. Kept free of Phaser so that it can be checked on its own.
-import { KEY_NAMES, lookup } from '../shell/names';
+import { lookup } from '../shell/names';
 
 export type TremoloCellKind = 'pitch_normal' | 'pitch_bend';
 export type TremoloRow = 'Pblow' | 'Draw' | 'Blow' | 'Pdraw';
@@ -107,7 +107,6 @@ export function tremoloKeyEntry(key: string | null | undefined): TremoloKeyEntry
   return index === undefined ? undefined : { index, text: `Key of ${key}` };
 }
 
-export const TREMOLO_KEYS: readonly string[] = KEY_NAMES;
 /** The screen always plays in the first position. */
 export const TREMOLO_POSITIONS = ['First'] as const;
 export const DEFAULT_TREMOLO_KEY = 'C';

@@ -32,8 +32,6 @@ export const globals = {
   gAnimateMidNote: true,
 };
 
-export type Globals = typeof globals;
-
 /** Tint of the close buttons of the panels. */
 export const CLOSE_TINT = 0x097d46;
 /** Spectrum bar height factor. */

@@ -2,7 +2,7 @@
 // module registers its class here under its pack key; the pack only decides
 // which keys a section needs. Nothing is ever loaded from a URL in the pack.
 
-export type ComponentClass = new (...args: any[]) => unknown;
+export type ComponentClass = new (...args: never[]) => unknown;
 
 const components = new Map<string, ComponentClass>();
 
@@ -20,10 +20,7 @@ export function hasComponent(key: string): boolean {
 
 /** Construct the component registered under `key`, or undefined when none is. */
 export function createComponent<T = unknown>(key: string, ...args: unknown[]): T | undefined {
-  const cls = components.get(key);
-  return cls ? (new cls(...args) as T) : undefined;
-}
-
-export function registeredKeys(): string[] {
-  return [...components.keys()];
+  // The registry keeps any constructor; the caller names what its key builds.
+  const cls = components.get(key) as (new (...args: unknown[]) => T) | undefined;
+  return cls ? new cls(...args) : undefined;
 }

@@ -51,12 +51,6 @@ export function getStoredChoice<T extends string>(key: string, allowed: readonly
   return v !== null && (allowed as readonly string[]).includes(v) ? (v as T) : fallback;
 }
 
-/** The stored text when `valid` accepts it, else the default. */
-export function getStoredIf(key: string, valid: (v: string) => boolean, fallback: string): string {
-  const v = getStored(key);
-  return v !== null && valid(v) ? v : fallback;
-}
-
 /** Store a choice; where storage will not keep it, it lasts for the page's life in memory. */
 export function setStored(key: string, value: string): void {
   try {

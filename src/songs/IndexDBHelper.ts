@@ -303,14 +303,14 @@ export class IndexDBHelper {
   changeJSONFilename(oldKey: string, newKey: string, onDone: RenameHandler): void {
     if (!this.checkDB()) return onDone(false, RENAME_MESSAGES.get);
     if (!given(oldKey) || !given(newKey)) return;
-    this.rename(oldKey, newKey, onDone, (old) => (old === undefined ? undefined : { key: newKey, data: old.data }));
+    this.rename(oldKey, onDone, (old) => (old === undefined ? undefined : { key: newKey, data: old.data }));
   }
 
   /** Replace `oldKey` by {newKey, newData}, in one transaction; the old record's content is not used. */
   changeJSONFilenameAndData(oldKey: string, newData: unknown, newKey: string, onDone: RenameHandler): void {
     if (!this.checkDB()) return onDone(false, RENAME_MESSAGES.get);
     if (!given(oldKey) || !given(newKey)) return;
-    this.rename(oldKey, newKey, onDone, () => ({ key: newKey, data: newData }));
+    this.rename(oldKey, onDone, () => ({ key: newKey, data: newData }));
   }
 
   /**
@@ -322,7 +322,7 @@ export class IndexDBHelper {
    * name is not stored); giving undefined back ends with "Get Error" and
    * writes nothing.
    */
-  private rename(oldKey: string, newKey: string, onDone: RenameHandler, next: (old: JSONFileRecord | undefined) => JSONFileRecord | undefined): void {
+  private rename(oldKey: string, onDone: RenameHandler, next: (old: JSONFileRecord | undefined) => JSONFileRecord | undefined): void {
     const store = this.store('readwrite');
     if (!store) return onDone(false, RENAME_MESSAGES.get);
     let stage: string = RENAME_MESSAGES.get;

@@ -35,7 +35,7 @@ afterAll(async () => {
 });
 
 const START = { x: 640, y: 30 };
-const detected = () => /=.*\(/.test((window as any).game.scene.getScene('Harmonica').fDetectedNote.text);
+const detected = () => /=.*\(/.test((window as PageObject).game.scene.getScene('Harmonica').fDetectedNote.text);
 
 describe('diatonic screen in Chromium', () => {
   bench(
@@ -109,7 +109,7 @@ async function loadOnce(app: AppServer, screen: ScreenKey, busy: boolean): Promi
   const context = await browser.newContext({ viewport: { width: 1280, height: 600 } });
   await context.addInitScript(
     ({ screen, stored, busy, burn, every }) => {
-      const w = window as any;
+      const w = window as PageObject;
       const marks: Record<string, number> = (w.__load = {});
       const mark = (name: string) => {
         if (!(name in marks)) marks[name] = performance.now();
@@ -145,8 +145,8 @@ async function loadOnce(app: AppServer, screen: ScreenKey, busy: boolean): Promi
   );
   const page = await context.newPage();
   await page.goto(app.url);
-  await page.waitForFunction(() => 'shown' in ((window as any).__load ?? {}), null, { timeout: 30_000, polling: 100 });
-  const marks = await page.evaluate(() => (window as any).__load as LoadMarks);
+  await page.waitForFunction(() => 'shown' in ((window as PageObject).__load ?? {}), null, { timeout: 30_000, polling: 100 });
+  const marks = await page.evaluate(() => (window as PageObject).__load as LoadMarks);
   await context.close();
   return marks;
 }
@@ -220,10 +220,10 @@ const inputs = () => ({
  * the detector worker's answers.
  */
 function timeHandlers(): void {
-  const w = window as any;
+  const w = window as PageObject;
   w.__handlers = { block: [] as number[], reading: [] as number[] };
   const wrap = (proto: object, prop: string, kind: 'block' | 'reading') => {
-    let owner: any = proto;
+    let owner: PageObject = proto;
     while (owner && !Object.getOwnPropertyDescriptor(owner, prop)) owner = Object.getPrototypeOf(owner);
     if (!owner) return;
     const d = Object.getOwnPropertyDescriptor(owner, prop)!;
@@ -268,10 +268,10 @@ async function listen(browser: Browser, app: AppServer, screen: ScreenKey, busy:
   const page = await context.newPage();
   await context.addInitScript((value: string) => localStorage.getItem('harmonica') || localStorage.setItem('harmonica', value), STORED[screen]);
   await page.goto(app.url);
-  await page.waitForFunction((key) => (window as any).game?.scene.isActive(key) && (window as any).game.scene.getScene(key).sys.settings.status >= 5, screen);
+  await page.waitForFunction((key) => (window as PageObject).game?.scene.isActive(key) && (window as PageObject).game.scene.getScene(key).sys.settings.status >= 5, screen);
   await page.waitForTimeout(1500);
   const start = await page.evaluate((key) => {
-    const s = (window as any).game.scene.getScene(key);
+    const s = (window as PageObject).game.scene.getScene(key);
     const b = (key === 'Chromatic' ? s.harmonica : s).fBtnStart.getBounds();
     return { x: b.centerX, y: b.centerY };
   }, screen);
@@ -280,7 +280,7 @@ async function listen(browser: Browser, app: AppServer, screen: ScreenKey, busy:
   const result = await page.evaluate(
     ({ ms, busy }) =>
       new Promise<Listened>((resolve) => {
-        const w = window as any;
+        const w = window as PageObject;
         w.__handlers.block.length = 0;
         w.__handlers.reading.length = 0;
         const hold = busy
@@ -382,10 +382,10 @@ async function firstTaps(screen: ScreenKey): Promise<Record<string, number>> {
   }, STORED_SCREEN[screen]);
   const page = await context.newPage();
   await page.goto(app.url);
-  await page.waitForFunction((key) => (window as any).game?.scene?.getScene(key)?.sys.isActive(), screen, { timeout: 30_000 });
+  await page.waitForFunction((key) => (window as PageObject).game?.scene?.getScene(key)?.sys.isActive(), screen, { timeout: 30_000 });
   const times = await page.evaluate(
     ({ key, toggles }) => {
-      const s = (window as any).game.scene.getScene(key);
+      const s = (window as PageObject).game.scene.getScene(key);
       const out: Record<string, number> = {};
       for (const [name, toggle] of toggles) {
         if (!s.panelLayout[name]) continue;

@@ -8,7 +8,7 @@ import type { BrowserContext, CDPSession, Page } from 'playwright-core';
 /** Put the weak references in place before the app's scripts run. */
 export async function watchAudioGraphs(context: BrowserContext): Promise<void> {
   await context.addInitScript(() => {
-    const w = window as any;
+    const w = window as PageObject;
     const refs = (w.__graphs = { contexts: [] as WeakRef<AudioContext>[], nodes: [] as WeakRef<AudioNode>[] });
     const Context = window.AudioContext;
     window.AudioContext = class extends Context {
@@ -54,7 +54,7 @@ export async function countGraphs(page: Page, cdp: CDPSession): Promise<GraphCou
   const { metrics } = await cdp.send('Performance.getMetrics');
   const metric = (name: string) => metrics.find((m) => m.name === name)?.value ?? Number.NaN;
   const refs = await page.evaluate(() => {
-    const g = (window as any).__graphs as { contexts: WeakRef<AudioContext>[]; nodes: WeakRef<AudioNode>[] };
+    const g = (window as PageObject).__graphs as { contexts: WeakRef<AudioContext>[]; nodes: WeakRef<AudioNode>[] };
     const alive = g.contexts.map((r) => r.deref()).filter((c): c is AudioContext => c !== undefined);
     return {
       made: g.contexts.length,
@@ -76,7 +76,7 @@ export function startAndStop(page: Page): Promise<void> {
   return page.evaluate(
     () =>
       new Promise<void>((resolve, reject) => {
-        const s = (window as any).game.scene.getScene('Harmonica');
+        const s = (window as PageObject).game.scene.getScene('Harmonica');
         s.actionOnClickStart();
         const tuner = s.harmonica.pitchlark.tuner;
         const relay = [tuner.onNoteDetected, tuner.onNoNoteDetected];

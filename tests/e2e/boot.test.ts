@@ -8,7 +8,7 @@ describe('start-up', () => {
   it('boots through the logo to the diatonic screen with nothing stored', async () => {
     const { context, page } = await openApp(env.browser, env.app, 'Harmonica');
     const facts = await page.evaluate(() => {
-      const g = (window as any).game;
+      const g = (window as PageObject).game;
       const canvases = [...document.querySelectorAll('canvas')];
       return {
         title: document.title,
@@ -64,7 +64,7 @@ describe('start-up', () => {
       if (scene === 'Harmonica') {
         // every unusable choice fell back to its default: key C, first position, richter, note names
         const shown = await page.evaluate(() => {
-          const s = (window as any).game.scene.getScene('Harmonica');
+          const s = (window as PageObject).game.scene.getScene('Harmonica');
           const blow1 = s.harmonica.scaleArray[0];
           return { key: s.fBtnKey.fText.text, position: s.fBtnA.fText.text, face: s.harmonica.key, blow1: blow1.fTextNormal.visible ? blow1.fTextNormal.text : null, line: s.fDetectedNote.text };
         });

@@ -323,9 +323,9 @@ async function runStep(page: Page, screen: ScreenKey, step: Step): Promise<Offen
 /** Let every running slide end: the tweens run a hundred times faster. */
 async function settle(page: Page): Promise<void> {
   await page.waitForFunction(() => {
-    const scenes = (window as any).game.scene.getScenes(true) as any[];
+    const scenes = (window as PageObject).game.scene.getScenes(true) as PageObject[];
     for (const s of scenes) s.tweens.timeScale = 100;
-    return !scenes.some((s) => s.tweens.getTweens().some((t: any) => t.isPlaying()));
+    return !scenes.some((s) => s.tweens.getTweens().some((t: PageObject) => t.isPlaying()));
   }, null, { polling: 15, timeout: 5000 });
 }
 
@@ -342,7 +342,7 @@ describe.concurrent('captions', () => {
     let shot = 0;
     for (const [screen, steps] of walk()) {
       await page.waitForFunction((k) => {
-        const g = (window as any).game, s = g.scene.getScene(k);
+        const g = (window as PageObject).game, s = g.scene.getScene(k);
         return g.scene.isActive(k) && s.sys.settings.status >= 5;
       }, screen);
       for (const step of steps) {

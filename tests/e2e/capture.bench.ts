@@ -65,7 +65,7 @@ async function runCase(page: Page, stall: number, every: number): Promise<CaseRe
   return page.evaluate(
     ({ hz, seconds, stall, every }) =>
       new Promise<CaseResult>((resolve) => {
-        const tuner = (window as any).game.scene.getScene('Harmonica').harmonica.pitchlark.tuner;
+        const tuner = (window as PageObject).game.scene.getScene('Harmonica').harmonica.pitchlark.tuner;
         const capture = tuner.capture;
         const ctx: AudioContext = tuner.audioContext;
         const c = 2 * Math.cos((2 * Math.PI * hz) / ctx.sampleRate);
@@ -145,7 +145,7 @@ describe('capture: spliced blocks per 1,000 and block delay, audio thread beside
           await page.goto(app.url);
           await waitForScene(page, 'Harmonica');
           await tapGame(page, START.x, START.y);
-          await page.waitForFunction(() => /^A4 = /.test((window as any).game.scene.getScene('Harmonica').fDetectedNote.text), null, { timeout: 8000 });
+          await page.waitForFunction(() => /^A4 = /.test((window as PageObject).game.scene.getScene('Harmonica').fDetectedNote.text), null, { timeout: 8000 });
           const r = await runCase(page, stall, every);
           await context.close();
           lines.push(

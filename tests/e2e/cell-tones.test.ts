@@ -25,13 +25,13 @@ const WATCH_OSCILLATORS = `(() => {
 })()`;
 
 function tones(page: Page): Promise<{ hz: number; stopped: boolean }[]> {
-  return page.evaluate(() => (window as any).__tones.map((t: any) => ({ hz: Math.round(t.osc.frequency.value * 100) / 100, stopped: t.stopped })));
+  return page.evaluate(() => (window as PageObject).__tones.map((t: PageObject) => ({ hz: Math.round(t.osc.frequency.value * 100) / 100, stopped: t.stopped })));
 }
 
 /** Press (and hold) the shown face's cell, from the middle of its button. */
 async function press(page: Page, key: string): Promise<void> {
   const at = await page.evaluate((k) => {
-    const b = (window as any).game.scene.getScene('Harmonica').harmonica.scaleArray.find((c: any) => c.key === k).fBtn.getBounds();
+    const b = (window as PageObject).game.scene.getScene('Harmonica').harmonica.scaleArray.find((c: PageObject) => c.key === k).fBtn.getBounds();
     return { x: b.x + b.width / 2, y: b.y + b.height / 2 };
   }, key);
   const box = (await page.locator('canvas').nth(1).boundingBox())!;
@@ -48,7 +48,7 @@ async function listening(offline: boolean) {
     return offline ? route.abort('internetdisconnected') : route.continue();
   });
   await tapGame(page, START.x, START.y);
-  await page.waitForFunction(() => (window as any).game.scene.getScene('Harmonica').isDetecting());
+  await page.waitForFunction(() => (window as PageObject).game.scene.getScene('Harmonica').isDetecting());
   return { context, page, samples };
 }
 
@@ -66,11 +66,11 @@ describe('a press on a hole while listening', () => {
   it('offline, sounds the tone at the note instead, until a moment after the release', async () => {
     const { context, page, samples } = await listening(true);
     await press(page, 'blow1');
-    await page.waitForFunction(() => (window as any).__tones.length > 0, null, { timeout: 3000 });
+    await page.waitForFunction(() => (window as PageObject).__tones.length > 0, null, { timeout: 3000 });
     expect(samples).toEqual(['/assets/audio/C4.mp3']);
     expect(await tones(page)).toEqual([{ hz: 261.63, stopped: false }]);
     await page.mouse.up();
-    await page.waitForFunction(() => (window as any).__tones[0].stopped, null, { timeout: 3000 });
+    await page.waitForFunction(() => (window as PageObject).__tones[0].stopped, null, { timeout: 3000 });
     expect(await tones(page)).toEqual([{ hz: 261.63, stopped: true }]);
     await context.close();
   });

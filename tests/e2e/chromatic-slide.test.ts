@@ -182,7 +182,7 @@ describe('slide-design faces: playing and choosing', () => {
       s.pitchlark.tuner.stopPlayTone = () => window.__stopped++;
     })()`);
     for (const field of ['fBend10_2', 'fPbend10_2', 'fPblow1', 'fBlow3', 'fPdraw2']) await tap(page, `f.${field}.fBtn`);
-    expect(await page.evaluate(() => [(window as any).__played, (window as any).__stopped])).toEqual([['A♯6', 'B6', 'C♯4', 'G4', 'G♯4'], 5]);
+    expect(await page.evaluate(() => [(window as PageObject).__played, (window as PageObject).__stopped])).toEqual([['A♯6', 'B6', 'C♯4', 'G4', 'G♯4'], 5]);
     await context.close();
 
     // hole 3's slide-in overdraw on the red face, the one cell without a key
@@ -190,7 +190,7 @@ describe('slide-design faces: playing and choosing', () => {
     await scene(red.page, `(() => { window.__played = []; s.pitchlark.tuner.playNoteAudio = (n) => window.__played.push(n.name + n.octave); })()`);
     await tap(red.page, 'f.fPoverdraw3.fBtn');
     await tap(red.page, 'f.fPblow4.fBtn');
-    expect(await red.page.evaluate(() => (window as any).__played)).toEqual(['B4', 'C♯5']);
+    expect(await red.page.evaluate(() => (window as PageObject).__played)).toEqual(['B4', 'C♯5']);
     await red.context.close();
   });
 

@@ -247,7 +247,7 @@ describe('chromatic screen: controls', () => {
     })()`);
     for (const key of ['fPdraw16', 'fBlow1', 'fDraw7']) await tap(page, `f.${key}.fBtn`);
     // hole 16's slide-in draw sounds blow 16's C7
-    expect(await page.evaluate(() => [(window as any).__played, (window as any).__stopped])).toEqual([['C7', 'C3', 'A4'], 3]);
+    expect(await page.evaluate(() => [(window as PageObject).__played, (window as PageObject).__stopped])).toEqual([['C7', 'C3', 'A4'], 3]);
     expect(await scene(page, 'f.fSlider.frameName')).toBe('xxslider_off');
     await context.close();
   });

@@ -3,7 +3,7 @@
 // to, with no policy violation reported by the page or the console.
 import { describe, expect, it } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
-import { openApp, tapGame, useApp, waitForScene } from './harness';
+import { tapGame, useApp, waitForScene } from './harness';
 import { toneWav } from './mic';
 
 const env = useApp({ microphoneWav: toneWav('csp-g4', 392.1, 3) });
@@ -47,7 +47,7 @@ async function detect(page: Page, key: string): Promise<void> {
   await tap(page, start, key);
   await page.waitForFunction(
     (k) => {
-      const s = (window as any).game.scene.getScene(k);
+      const s = (window as PageObject).game.scene.getScene(k);
       return /=.*\(/.test((s.detectedNoteText?.() ?? s.fDetectedNote).text);
     },
     key,
@@ -97,7 +97,7 @@ describe('content security policy', () => {
     for (const link of ['s.fSettings.fTxtPrivacyURL', 's.fSettings.fTxtContributorsLink']) {
       if ((await scene<number>(page, 's.fSettings.y')) !== 130) {
         await tap(page, 's.fBtnSettings.fBtn');
-        await page.waitForFunction(() => (window as any).game.scene.getScene('Harmonica').fSettings.y === 130);
+        await page.waitForFunction(() => (window as PageObject).game.scene.getScene('Harmonica').fSettings.y === 130);
       }
       const opened = context.waitForEvent('page');
       await tap(page, link);
@@ -123,7 +123,7 @@ describe('content security policy', () => {
       document.head.append(s);
     });
     await expect.poll(() => violations(page)).toEqual([{ directive: 'script-src-elem', blocked: 'inline', page: '/' }]);
-    expect(await page.evaluate(() => (window as any).__ran)).toBeUndefined();
+    expect(await page.evaluate(() => (window as PageObject).__ran)).toBeUndefined();
     expect(consoleReports.length).toBeGreaterThan(0);
     await context.close();
   });

@@ -11,7 +11,7 @@ const env = useApp({ browser: false });
 const START = { x: 640, y: 30 };
 
 function line(page: Page): Promise<string> {
-  return page.evaluate(() => (window as any).game.scene.getScene('Harmonica').fDetectedNote.text as string);
+  return page.evaluate(() => (window as PageObject).game.scene.getScene('Harmonica').fDetectedNote.text as string);
 }
 
 /** The detected-note line read once a frame for `ms`. */
@@ -19,7 +19,7 @@ async function readings(page: Page, ms: number): Promise<string[]> {
   return page.evaluate(
     (duration) =>
       new Promise<string[]>((resolve) => {
-        const scene = (window as any).game.scene.getScene('Harmonica');
+        const scene = (window as PageObject).game.scene.getScene('Harmonica');
         const seen: string[] = [];
         const t0 = performance.now();
         const tick = () => {
@@ -55,14 +55,14 @@ describe('detected-note line', () => {
     await withMicrophone(toneWav('a440', 440.2, 5), async (page) => {
       expect(await line(page)).toBe('A = 440Hz');
       await tapGame(page, START.x, START.y);
-      await page.waitForFunction(() => /^A4 = /.test((window as any).game.scene.getScene('Harmonica').fDetectedNote.text), null, { timeout: 5000 });
+      await page.waitForFunction(() => /^A4 = /.test((window as PageObject).game.scene.getScene('Harmonica').fDetectedNote.text), null, { timeout: 5000 });
       const seen = (await readings(page, 1500)).filter((t) => t.startsWith('A4'));
       expect(mostCommon(seen)).toBe('A4 = 440 (0) Hz');
-      expect(await page.evaluate(() => (window as any).game.scene.getScene('Harmonica').fTextStart.text)).toBe('Stop');
+      expect(await page.evaluate(() => (window as PageObject).game.scene.getScene('Harmonica').fTextStart.text)).toBe('Stop');
       await screenshot(page, 'detect-a440');
       await tapGame(page, START.x, START.y);
       expect(await line(page)).toBe('A = 440Hz');
-      expect(await page.evaluate(() => (window as any).game.scene.getScene('Harmonica').fTextStart.text)).toBe('Start');
+      expect(await page.evaluate(() => (window as PageObject).game.scene.getScene('Harmonica').fTextStart.text)).toBe('Start');
     });
   });
 
@@ -75,7 +75,7 @@ describe('detected-note line', () => {
     ] as const) {
       await withMicrophone(toneWav(name, hz), async (page) => {
         await tapGame(page, START.x, START.y);
-        await page.waitForFunction(() => /=.*\(/.test((window as any).game.scene.getScene('Harmonica').fDetectedNote.text), null, { timeout: 5000 });
+        await page.waitForFunction(() => /=.*\(/.test((window as PageObject).game.scene.getScene('Harmonica').fDetectedNote.text), null, { timeout: 5000 });
         expect(mostCommon(await readings(page, 1200))).toMatch(expected);
       });
     }
@@ -93,8 +93,8 @@ describe('detected-note line', () => {
 /** Keys of the shown face's lit cells, with their pointer offsets from rest. */
 function litCells(page: Page) {
   return page.evaluate(() => {
-    const face = (window as any).game.scene.getScene('Harmonica').harmonica;
-    return (face.scaleArray as any[])
+    const face = (window as PageObject).game.scene.getScene('Harmonica').harmonica;
+    return (face.scaleArray as PageObject[])
       .filter((c) => c.fBtn.tint === 0x06cc3a)
       .map((c) => ({ key: c.key as string, offset: Math.round((c.fPointer.y - c.py) * 10) / 10, shown: c.fPointer.visible as boolean }));
   });
@@ -107,11 +107,11 @@ function litCells(page: Page) {
  */
 function drawnButton(page: Page, key: string): Promise<{ lit: number[]; rest: number[]; black: number[] }> {
   return page.evaluate(async (k) => {
-    const game = (window as any).game;
-    const cell = (game.scene.getScene('Harmonica').harmonica.scaleArray as any[]).find((c) => c.key === k);
+    const game = (window as PageObject).game;
+    const cell = (game.scene.getScene('Harmonica').harmonica.scaleArray as PageObject[]).find((c) => c.key === k);
     const over = [cell.fTextNormal, cell.fTextFlat, cell.fTextSharp, cell.fPointer].filter(Boolean);
-    const shown = over.map((o: any) => o.visible);
-    over.forEach((o: any) => (o.visible = false));
+    const shown = over.map((o: PageObject) => o.visible);
+    over.forEach((o: PageObject) => (o.visible = false));
     const b = cell.fBtn.getBounds();
     const [x, y, w, h] = [Math.round(b.x), Math.round(b.y), Math.round(b.width), Math.round(b.height)];
     const shot = () =>
@@ -131,7 +131,7 @@ function drawnButton(page: Page, key: string): Promise<{ lit: number[]; rest: nu
     cell.fBtn.tint = 0x000000;
     const black = await shot();
     cell.fBtn.tint = tint;
-    over.forEach((o: any, i: number) => (o.visible = shown[i]));
+    over.forEach((o: PageObject, i: number) => (o.visible = shown[i]));
     return { lit, rest, black };
   }, key);
 }
@@ -170,12 +170,12 @@ describe.each([
   it('lights draw 2 and blow 3 for G4 in the hit tint and moves each pointer by −cents/2', async () => {
     // 392.9 Hz is G4 +3 cents: the pointers sit 1.5 units above rest
     await withMicrophone(toneWav('g4-plus3', 392.9, 10), async (page) => {
-      expect(await page.evaluate(() => (window as any).game.renderer.type)).toBe(type);
+      expect(await page.evaluate(() => (window as PageObject).game.renderer.type)).toBe(type);
       await tapGame(page, START.x, START.y);
-      await page.waitForFunction(() => /^G4 = 393 \(\+3\) Hz$/.test((window as any).game.scene.getScene('Harmonica').fDetectedNote.text), null, { timeout: 5000 });
+      await page.waitForFunction(() => /^G4 = 393 \(\+3\) Hz$/.test((window as PageObject).game.scene.getScene('Harmonica').fDetectedNote.text), null, { timeout: 5000 });
       // freeze the relay on the note now shown, let the 50 ms tween finish, then read
       const cents = await page.evaluate(() => {
-        const s = (window as any).game.scene.getScene('Harmonica');
+        const s = (window as PageObject).game.scene.getScene('Harmonica');
         s.harmonica.pitchlark.tuner.onNoteDetected = () => {};
         s.harmonica.pitchlark.tuner.onNoNoteDetected = () => {};
         return Number(/\(([-+]?\d+)\)/.exec(s.fDetectedNote.text)![1]);
@@ -196,7 +196,7 @@ describe.each([
   it('lights blow 2 alone for E4', async () => {
     await withMicrophone(toneWav('e4', 329.7, 10), async (page) => {
       await tapGame(page, START.x, START.y);
-      await page.waitForFunction(() => /^E4 = /.test((window as any).game.scene.getScene('Harmonica').fDetectedNote.text), null, { timeout: 5000 });
+      await page.waitForFunction(() => /^E4 = /.test((window as PageObject).game.scene.getScene('Harmonica').fDetectedNote.text), null, { timeout: 5000 });
       expect((await litCells(page)).map((c) => c.key)).toEqual(['blow2']);
     }, query);
   });
@@ -209,9 +209,9 @@ describe.each([
     const wav = writeWav(join(FIXTURE_DIR, 'g4-then-silence.wav'), concat(synthTone({ frequency: 392.1, seconds: 2 }), synthSilence(2)), 44100);
     await withMicrophone(wav, async (page) => {
       await tapGame(page, START.x, START.y);
-      await page.waitForFunction(() => /^G4 = /.test((window as any).game.scene.getScene('Harmonica').fDetectedNote.text), null, { timeout: 6000 });
+      await page.waitForFunction(() => /^G4 = /.test((window as PageObject).game.scene.getScene('Harmonica').fDetectedNote.text), null, { timeout: 6000 });
       await page.waitForFunction(
-        () => !((window as any).game.scene.getScene('Harmonica').harmonica.scaleArray as any[]).some((c) => c.fBtn.tint === 0x06cc3a),
+        () => !((window as PageObject).game.scene.getScene('Harmonica').harmonica.scaleArray as PageObject[]).some((c) => c.fBtn.tint === 0x06cc3a),
         null,
         { timeout: 6000 },
       );

@@ -24,7 +24,7 @@ const REVERSED_HERE = ['richteradvanced overdraw8'];
 describe('diatonic faces', () => {
   it('publishes the shared operations before the game starts', async () => {
     const { context, page } = await openApp(env.browser, env.app, 'Harmonica');
-    const names = await page.evaluate(() => Object.keys((window as any).sharedMethods ?? {}));
+    const names = await page.evaluate(() => Object.keys((window as PageObject).sharedMethods ?? {}));
     expect(names).toHaveLength(10);
     expect(names).toContain('updateNote');
     await context.close();
@@ -34,12 +34,12 @@ describe('diatonic faces', () => {
     const { context, page } = await openApp(env.browser, env.app, 'Harmonica', { storage: { tuning, key, position: 'Second' } });
     const seen = await page.evaluate(
       ({ value, cents }) => {
-        const scene = (window as any).game.scene.getScene('Harmonica');
+        const scene = (window as PageObject).game.scene.getScene('Harmonica');
         const face = scene.harmonica;
-        const entry = scene.pitchlark.notes.notesArray.find((n: any) => n.value === value);
+        const entry = scene.pitchlark.notes.notesArray.find((n: PageObject) => n.value === value);
         scene.updateNote({ name: entry.name, value, cents, octave: Number(entry.octave), frequency: entry.frequency });
-        const lit = face.previousDetectedNotesArray as any[];
-        const shownFaces = scene.tuningArray.filter((f: any) => f.visible).map((f: any) => f.key);
+        const lit = face.previousDetectedNotesArray as PageObject[];
+        const shownFaces = scene.tuningArray.filter((f: PageObject) => f.visible).map((f: PageObject) => f.key);
         return {
           key: face.key,
           shownFaces,
@@ -59,13 +59,13 @@ describe('diatonic faces', () => {
     const aimed = cells.map((c) => (REVERSED_HERE.includes(`${tuning} ${c}`) ? cents / 2 : 0 - cents / 2));
     const moved = () =>
       page.evaluate(() =>
-        (window as any).game.scene.getScene('Harmonica').harmonica.previousDetectedNotesArray.map((c: any) => c.fPointer.y - c.py),
+        (window as PageObject).game.scene.getScene('Harmonica').harmonica.previousDetectedNotesArray.map((c: PageObject) => c.fPointer.y - c.py),
       );
     // the pointers slide there (a short tween): wait until they stand still
     await page.waitForFunction(
       (aimed) => {
-        const lit = (window as any).game.scene.getScene('Harmonica').harmonica.previousDetectedNotesArray;
-        return lit.every((c: any, i: number) => Math.abs(c.fPointer.y - c.py - aimed[i]) < 1e-9);
+        const lit = (window as PageObject).game.scene.getScene('Harmonica').harmonica.previousDetectedNotesArray;
+        return lit.every((c: PageObject, i: number) => Math.abs(c.fPointer.y - c.py - aimed[i]) < 1e-9);
       },
       aimed,
       { timeout: 2000 },
@@ -78,9 +78,9 @@ describe('diatonic faces', () => {
   it('clears the face back to the position tint, and a tap hands the cell’s note to the tuner', async () => {
     const { context, page } = await openApp(env.browser, env.app, 'Harmonica', { storage: { tuning: 'richter', key: 'C', position: 'Second' } });
     const seen = await page.evaluate(() => {
-      const scene = (window as any).game.scene.getScene('Harmonica');
+      const scene = (window as PageObject).game.scene.getScene('Harmonica');
       const face = scene.harmonica;
-      const entry = scene.pitchlark.notes.notesArray.find((n: any) => n.value === 67);
+      const entry = scene.pitchlark.notes.notesArray.find((n: PageObject) => n.value === 67);
       scene.updateNote({ ...entry, octave: 4, cents: 5 });
       scene.clearNote();
       return {
@@ -93,7 +93,7 @@ describe('diatonic faces', () => {
     });
     expect(seen).toEqual({ lit: 0, draw2: 3051134.003391441, blow3: 0xffffff, pointer: false, noteOf: 67 });
     await page.evaluate(() => {
-      const w = window as any;
+      const w = window as PageObject;
       const tuner = w.game.scene.getScene('Harmonica').harmonica.pitchlark.tuner;
       const play = tuner.playNoteAudio;
       w.__played = [];
@@ -103,7 +103,7 @@ describe('diatonic faces', () => {
       };
     });
     await tapGame(page, 421 + 22 + 23, 142 + 22 + 23); // the middle of blow 3's button
-    expect(await page.evaluate(() => (window as any).__played)).toEqual([67]);
+    expect(await page.evaluate(() => (window as PageObject).__played)).toEqual([67]);
     await context.close();
   });
 });

@@ -45,17 +45,17 @@ const CASES: Case[] = [
 function detect(page: Page, value: number, cents: number) {
   return page.evaluate(
     ({ value, cents }) => {
-      const scene = (window as any).game.scene.getScene('Harmonica');
+      const scene = (window as PageObject).game.scene.getScene('Harmonica');
       const face = scene.harmonica;
-      const entry = scene.pitchlark.notes.notesArray.find((n: any) => n.value === value);
+      const entry = scene.pitchlark.notes.notesArray.find((n: PageObject) => n.value === value);
       scene.updateNote({ name: entry.name, value, cents, octave: Number(entry.octave), frequency: entry.frequency });
-      const lit = face.previousDetectedNotesArray as any[];
+      const lit = face.previousDetectedNotesArray as PageObject[];
       return {
         className: face.table.className,
         key: face.key,
         tag: face.tag,
         y: face.y,
-        shown: scene.tuningArray.filter((f: any) => f.visible).map((f: any) => f.key),
+        shown: scene.tuningArray.filter((f: PageObject) => f.visible).map((f: PageObject) => f.key),
         body: scene.fHarmonica.frame.name,
         line: scene.fTuning.text,
         lit: lit.map((c) => c.key),
@@ -94,7 +94,7 @@ describe('further diatonic faces', () => {
   it('switches the C6 face between its layouts from the tuning menu, and a tap plays the hole-8 bend', async () => {
     const { context, page } = await openApp(env.browser, env.app, 'Harmonica', { storage: { tuning: '12hole2', key: 'C' } });
     const choose = (handler: string) =>
-      page.evaluate((h) => (window as any).game.scene.getScene('Harmonica').fSettings.fMenuTuning[h](), handler);
+      page.evaluate((h) => (window as PageObject).game.scene.getScene('Harmonica').fSettings.fMenuTuning[h](), handler);
     await choose('actionOnClickBtn12Hole3');
     const raised = await detect(page, 84, 0);
     expect([raised.lit, raised.hole8, raised.line]).toEqual([['blow8', 'blow9'], false, '12-Hole Tuning: C6 (Hole 8 Raised) ']);
@@ -102,10 +102,10 @@ describe('further diatonic faces', () => {
     const lowered = await detect(page, 82, 0);
     expect([lowered.lit, lowered.hole8, lowered.line]).toEqual([['overblow7', 'bend8'], true, '12-Hole Tuning: C6 ']);
     await page.evaluate(() => {
-      const scene = (window as any).game.scene.getScene('Harmonica');
+      const scene = (window as PageObject).game.scene.getScene('Harmonica');
       scene.fSettings.actionOnSettingsMenuBkgClicked?.();
       scene.clearNote();
-      const w = window as any;
+      const w = window as PageObject;
       const tuner = scene.harmonica.pitchlark.tuner;
       const play = tuner.playNoteAudio;
       w.__played = [];
@@ -116,7 +116,7 @@ describe('further diatonic faces', () => {
     });
     await page.waitForTimeout(600); // the settings panel slides shut
     await tapGame(page, 664 + 27 + 23, 408 + 24 + 23); // the middle of the hole-8 bend's button
-    expect(await page.evaluate(() => (window as any).__played)).toEqual([82]);
+    expect(await page.evaluate(() => (window as PageObject).__played)).toEqual([82]);
     // another tuning hides the C6 face again
     await choose('actionOnClickBtnCountry');
     const country = await detect(page, 67, 0);
@@ -127,14 +127,14 @@ describe('further diatonic faces', () => {
   it('the hidden placeholder of harmonicminor takes no taps, its neighbours do', async () => {
     const { context, page } = await openApp(env.browser, env.app, 'Harmonica', { storage: { tuning: 'harmonicminor', key: 'C' } });
     await page.evaluate(() => {
-      const w = window as any;
+      const w = window as PageObject;
       const tuner = w.game.scene.getScene('Harmonica').harmonica.pitchlark.tuner;
       w.__played = [];
       tuner.playNoteAudio = (n: { value: number }) => w.__played.push(n.value);
     });
     await tapGame(page, 616 + 27 + 23, 1 + 408 + 24 + 23); // where the placeholder would stand
     await tapGame(page, 621 + 22 + 23, 1 + 356 + 22 + 23); // draw 6
-    expect(await page.evaluate(() => (window as any).__played)).toEqual([80]);
+    expect(await page.evaluate(() => (window as PageObject).__played)).toEqual([80]);
     await context.close();
   });
 });

@@ -84,7 +84,7 @@ export async function openApp(browser: Browser, app: AppServer, scene: string, o
 export async function waitForScene(page: Page, scene: string, timeout = 20_000): Promise<void> {
   await page.waitForFunction(
     (key) => {
-      const g = (window as any).game;
+      const g = (window as PageObject).game;
       const s = g?.scene?.getScene?.(key);
       return !!(g && g.scene.isActive(key) && s && s.sys.settings.status >= 5);
     },
@@ -97,13 +97,13 @@ export async function waitForScene(page: Page, scene: string, timeout = 20_000):
 
 /** The names of the active scenes. */
 export function activeScenes(page: Page): Promise<string[]> {
-  return page.evaluate(() => ((window as any).game.scene.getScenes(true) as any[]).map((s) => s.sys.settings.key));
+  return page.evaluate(() => ((window as PageObject).game.scene.getScenes(true) as PageObject[]).map((s) => s.sys.settings.key));
 }
 
 /** Tap a point of the 1280 × 600 game area as a player would. */
 export async function tapGame(page: Page, x: number, y: number): Promise<void> {
   const box = await page.evaluate(() => {
-    const c = (window as any).game.canvas as HTMLCanvasElement;
+    const c = (window as PageObject).game.canvas as HTMLCanvasElement;
     const r = c.getBoundingClientRect();
     return { left: r.left, top: r.top, width: r.width, height: r.height };
   });
@@ -139,9 +139,9 @@ export async function tapOnScreen(page: Page, screen: string, expr: string): Pro
  */
 export function installInPageTap(page: Page): Promise<void> {
   return page.evaluate(() => {
-    (window as any).__tapAt = (x: number, y: number): boolean => {
+    (window as PageObject).__tapAt = (x: number, y: number): boolean => {
       if (x < 0 || y < 0 || x >= 1280 || y >= 600) return false;
-      const canvas = (window as any).game.canvas as HTMLCanvasElement;
+      const canvas = (window as PageObject).game.canvas as HTMLCanvasElement;
       const r = canvas.getBoundingClientRect();
       const at = { clientX: r.left + (x / 1280) * r.width, clientY: r.top + (y / 600) * r.height, bubbles: true, cancelable: true, view: window, button: 0 };
       canvas.dispatchEvent(new MouseEvent('mousemove', { ...at, buttons: 0 }));

@@ -72,11 +72,11 @@ async function withBrowser(wav: string | null, run: (browser: Browser) => Promis
 /** What the screen shows: the Start/Stop text, the detected-note line and the keys of lit holes. */
 function shown(page: Page): Promise<{ start: string; line: string; lit: string[] }> {
   return page.evaluate(() => {
-    const s = (window as any).game.scene.getScene('Harmonica');
+    const s = (window as PageObject).game.scene.getScene('Harmonica');
     return {
       start: s.fTextStart.text as string,
       line: s.fDetectedNote.text as string,
-      lit: (s.harmonica.scaleArray as any[]).filter((c) => c.fBtn.tint === 0x06cc3a).map((c) => c.key as string),
+      lit: (s.harmonica.scaleArray as PageObject[]).filter((c) => c.fBtn.tint === 0x06cc3a).map((c) => c.key as string),
     };
   });
 }
@@ -86,7 +86,7 @@ const tunerExpr = "(window.game.scene.getScene('Harmonica').harmonica.pitchlark.
 async function startAndHear(page: Page, note: RegExp): Promise<void> {
   await tapGame(page, START.x, START.y);
   await page.waitForFunction(
-    (src) => new RegExp(src).test((window as any).game.scene.getScene('Harmonica').fDetectedNote.text),
+    (src) => new RegExp(src).test((window as PageObject).game.scene.getScene('Harmonica').fDetectedNote.text),
     note.source,
     { timeout: 6000 },
   );
@@ -203,13 +203,13 @@ describe('readings that cannot be notes', () => {
     return page.evaluate(
       (duration) =>
         new Promise<{ lines: string[]; lit: number }>((resolve) => {
-          const s = (window as any).game.scene.getScene('Harmonica');
+          const s = (window as PageObject).game.scene.getScene('Harmonica');
           const lines = new Set<string>();
           let lit = 0;
           const t0 = performance.now();
           const tick = () => {
             lines.add(s.fDetectedNote.text);
-            lit += (s.harmonica.scaleArray as any[]).filter((c) => c.fBtn.tint === 0x06cc3a).length;
+            lit += (s.harmonica.scaleArray as PageObject[]).filter((c) => c.fBtn.tint === 0x06cc3a).length;
             if (performance.now() - t0 < duration) requestAnimationFrame(tick);
             else resolve({ lines: [...lines], lit });
           };
@@ -326,7 +326,7 @@ describe('a microphone that cannot be used', () => {
       expect(opened.dialogs).toEqual([en(TEXT_KEYS.audioUnavailable)]);
       expect(await shown(opened.page)).toEqual(AT_REST);
       const hole = await opened.page.evaluate(() => {
-        const b = (window as any).game.scene.getScene('Harmonica').harmonica.scaleArray.find((c: any) => c.key === 'blow4').fBtn.getBounds();
+        const b = (window as PageObject).game.scene.getScene('Harmonica').harmonica.scaleArray.find((c: PageObject) => c.key === 'blow4').fBtn.getBounds();
         return { x: b.x + b.width / 2, y: b.y + b.height / 2 };
       });
       await tapGame(opened.page, hole.x, hole.y);
@@ -348,7 +348,7 @@ describe('the microphone or the sound going away mid-run', () => {
     await withBrowser(toneWav('g4-lost', 392.1, 5), async (browser) => {
       const opened = await open(browser, env.app, { before: [keepStreams] });
       await startAndHear(opened.page, /^G4 = /);
-      await opened.page.evaluate(() => (window as any).__streams[0].getTracks().forEach((t: MediaStreamTrack) => t.stop()));
+      await opened.page.evaluate(() => (window as PageObject).__streams[0].getTracks().forEach((t: MediaStreamTrack) => t.stop()));
       await waitForDialogs(opened, 1);
       expect(opened.dialogs).toEqual([en(TEXT_KEYS.microphoneLost)]);
       expect(await shown(opened.page)).toEqual(AT_REST);
@@ -366,9 +366,9 @@ describe('the microphone or the sound going away mid-run', () => {
       await opened.page.waitForFunction(`${tunerExpr}.audioContext.state === 'running'`, null, { timeout: 4000 });
       // fresh readings arrive: clear the line's note and wait for it to come back
       await opened.page.evaluate(() => {
-        (window as any).game.scene.getScene('Harmonica').fDetectedNote.setText('-');
+        (window as PageObject).game.scene.getScene('Harmonica').fDetectedNote.setText('-');
       });
-      await opened.page.waitForFunction(() => /^G4 = /.test((window as any).game.scene.getScene('Harmonica').fDetectedNote.text), null, { timeout: 4000 });
+      await opened.page.waitForFunction(() => /^G4 = /.test((window as PageObject).game.scene.getScene('Harmonica').fDetectedNote.text), null, { timeout: 4000 });
       expect((await shown(opened.page)).start).toBe('Stop');
       expect(opened.dialogs).toEqual([]);
     });

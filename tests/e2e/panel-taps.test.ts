@@ -87,16 +87,16 @@ function sequences(screen: ScreenKey, seed: number, count: number): Step[][] {
  * what is wrong with it.
  */
 function installDriver(screenKey: string): void {
-  const w = window as any;
+  const w = window as PageObject;
   const game = w.game;
   const scene = () => game.scene.getScene(screenKey);
   const text = (key: string) => game.lan.getLocaleString(key)[0];
   const sleep = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
   const frame = () => new Promise<void>((r) => requestAnimationFrame(() => r()));
-  const face = (s: any) => (screenKey === 'Chromatic' ? s.harmonica : s);
-  const item = (list: any[], pick: number) => list[pick % list.length].fBtn;
-  const box = (menu: any, pick: number) => menu.tuningArray[pick % menu.tuningArray.length].fBtn;
-  const targets: Record<string, (s: any, pick: number) => any> = {
+  const face = (s: PageObject) => (screenKey === 'Chromatic' ? s.harmonica : s);
+  const item = (list: PageObject[], pick: number) => list[pick % list.length].fBtn;
+  const box = (menu: PageObject, pick: number) => menu.tuningArray[pick % menu.tuningArray.length].fBtn;
+  const targets: Record<string, (s: PageObject, pick: number) => PageObject> = {
     key: (s) => face(s).fBtnKey.fBtn,
     position: (s) => face(s).fBtnA.fBtn,
     metronome: (s) => face(s).fBtnMetronome.fBtn,
@@ -128,8 +128,8 @@ function installDriver(screenKey: string): void {
   const tapAt = w.__tapAt as (x: number, y: number) => boolean;
 
   /** The screen's panels and menus with their resting places. */
-  function places(s: any) {
-    const out: Array<{ name: string; obj: any; closed: number; open: number }> = [];
+  function places(s: PageObject) {
+    const out: Array<{ name: string; obj: PageObject; closed: number; open: number }> = [];
     for (const [name, field] of [['menu', 'fMenu'], ['position', 'fPositionMenu'], ['metronome', 'fMetronome'], ['settings', 'fSettings']]) {
       const place = s.panelLayout[name];
       if (s[field] && place) out.push({ name, obj: s[field], closed: place.closedY, open: place.openY });
@@ -138,17 +138,17 @@ function installDriver(screenKey: string): void {
     return out;
   }
 
-  const subMenus = (s: any) => [['tuning', s.fSettings.fMenuTuning, 420], ['ctuning', s.fSettings.fMenuCTuning, 551], ['pitch', s.fSettings.fMenuTuningPitch, 420]] as Array<[string, any, number]>;
+  const subMenus = (s: PageObject) => [['tuning', s.fSettings.fMenuTuning, 420], ['ctuning', s.fSettings.fMenuCTuning, 551], ['pitch', s.fSettings.fMenuTuningPitch, 420]] as Array<[string, PageObject, number]>;
 
-  const sliding = (s: any, obj: any) => s.tweens.getTweensOf(obj).some((t: any) => !(t.isFinished() || t.isPendingRemove() || t.isRemoved() || t.isDestroyed()));
-  const atRest = (s: any) => [...places(s).map((p) => p.obj), ...subMenus(s).map(([, m]) => m)].every((obj) => !sliding(s, obj));
+  const sliding = (s: PageObject, obj: PageObject) => s.tweens.getTweensOf(obj).some((t: PageObject) => !(t.isFinished() || t.isPendingRemove() || t.isRemoved() || t.isDestroyed()));
+  const atRest = (s: PageObject) => [...places(s).map((p) => p.obj), ...subMenus(s).map(([, m]) => m)].every((obj) => !sliding(s, obj));
 
   const bars = () => {
     const c = document.querySelector('canvas.indicator') as HTMLCanvasElement;
     return c.style.display !== 'none';
   };
 
-  function problems(s: any): string[] {
+  function problems(s: PageObject): string[] {
     const found: string[] = [];
     const open: string[] = [];
     for (const p of places(s)) {
@@ -256,7 +256,7 @@ async function openPage(screen: ScreenKey): Promise<{ page: Page; close: () => P
 }
 
 const run = (page: Page, steps: Step[], listening: boolean) =>
-  page.evaluate(([st, on]) => (window as any).__taps.run(st, on), [steps, listening] as const) as Promise<RunResult>;
+  page.evaluate(([st, on]) => (window as PageObject).__taps.run(st, on), [steps, listening] as const) as Promise<RunResult>;
 
 async function runPage(screen: ScreenKey, listening: boolean, seed: number): Promise<{ ran: number; failures: string[] }> {
   const { page, close, errors } = await openPage(screen);

@@ -29,7 +29,7 @@ async function openHeld(screen: Screen, storage: Record<string, string> = {}): P
     let last = 0;
     window.requestIdleCallback = (cb) => (held.set(++last, cb), last);
     window.cancelIdleCallback = (id) => void held.delete(id);
-    (window as any).__idle = {
+    (window as PageObject).__idle = {
       count: () => held.size,
       release() {
         // a task may ask for the next idle moment: it comes in this release too
@@ -93,7 +93,7 @@ describe.each<[Screen, string]>([
     expect(await built(page, screen)).toEqual([]);
     const first = await page.screenshot();
 
-    await page.evaluate(() => (window as any).__idle.release());
+    await page.evaluate(() => (window as PageObject).__idle.release());
     const all = screen === 'Tremolo' ? ['menu', 'metronome', 'settings'] : [...PANELS];
     expect(await built(page, screen)).toEqual(all);
     expect(ascending(await places(page, screen))).toBe(true);
@@ -119,7 +119,7 @@ describe.each<[Screen, string]>([
     await on(page, screen, '[s.fSettings, s.fMetronome, s.fPositionMenu].length');
     expect(ascending(await places(page, screen))).toBe(true);
     // the idle build has nothing left to do
-    await page.evaluate(() => (window as any).__idle.release());
+    await page.evaluate(() => (window as PageObject).__idle.release());
     expect(errors).toEqual([]);
     await context.close();
   });
@@ -130,21 +130,21 @@ describe('panels built after a language choice', () => {
     const screen: Screen = 'Harmonica';
     const { context, page, errors } = await openHeld(screen, { locale: 'en-us' });
     await tap(page, screen, 'f.fBtnSettings.fBtn');
-    await page.waitForFunction(() => (window as any).game.scene.getScene('Harmonica').fSettings.y === 130, null, { timeout: 3000 });
+    await page.waitForFunction(() => (window as PageObject).game.scene.getScene('Harmonica').fSettings.y === 130, null, { timeout: 3000 });
     await tap(page, screen, 's.fSettings.fBtnChinese.fBtn');
     expect(await built(page, screen)).toEqual(['settings']);
     const chosen = { menu: await texts(page, screen, 'fMenu'), position: await texts(page, screen, 'fPositionMenu'), metronome: await texts(page, screen, 'fMetronome') };
     await context.close();
 
     const direct = await openHeld(screen, { locale: 'zh-cn' });
-    await direct.page.evaluate(() => (window as any).__idle.release());
+    await direct.page.evaluate(() => (window as PageObject).__idle.release());
     expect({
       menu: await texts(direct.page, screen, 'fMenu'),
       position: await texts(direct.page, screen, 'fPositionMenu'),
       metronome: await texts(direct.page, screen, 'fMetronome'),
     }).toEqual(chosen);
     // the position menu's and the metronome's labels are the language's own
-    expect(chosen.metronome).toContain(await direct.page.evaluate(() => (window as any).game.lan.getLocaleString('Tap')[0]));
+    expect(chosen.metronome).toContain(await direct.page.evaluate(() => (window as PageObject).game.lan.getLocaleString('Tap')[0]));
     expect(chosen.metronome).not.toContain('Tap');
     expect([...errors, ...direct.errors]).toEqual([]);
     await direct.context.close();
@@ -156,7 +156,7 @@ describe('a screen left before its panels were built', () => {
     const { context, page, errors } = await openHeld('Harmonica');
     await tap(page, 'Harmonica', 'f.fBtnBlues.fBtn');
     await waitForScene(page, 'Chromatic');
-    await page.evaluate(() => (window as any).__idle.release());
+    await page.evaluate(() => (window as PageObject).__idle.release());
     expect(await built(page, 'Harmonica')).toEqual([]);
     expect(await built(page, 'Chromatic')).toEqual([...PANELS]);
     expect(errors).toEqual([]);

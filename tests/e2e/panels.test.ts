@@ -265,14 +265,14 @@ describe('settings panel', () => {
   it('the privacy and contributors links open our pages in a new window without an opener', async () => {
     const { context, page } = await open();
     await page.evaluate(() => {
-      (window as any).__opened = [];
-      window.open = ((url: string, target: string, features: string) => { (window as any).__opened.push([url, target, features]); return null; }) as typeof window.open;
+      (window as PageObject).__opened = [];
+      window.open = ((url: string, target: string, features: string) => { (window as PageObject).__opened.push([url, target, features]); return null; }) as typeof window.open;
     });
     await tap(page, 's.fBtnSettings.fBtn');
     await restsAt(page, 's.fSettings', 130);
     await tap(page, 's.fSettings.fTxtPrivacyURL');
     await tap(page, 's.fSettings.fTxtContributorsLink');
-    const opened = await page.evaluate(() => (window as any).__opened as string[][]);
+    const opened = await page.evaluate(() => (window as PageObject).__opened as string[][]);
     expect(opened).toEqual([
       [`${env.app.url}privacy.html`, '_blank', 'noopener,noreferrer'],
       [`${env.app.url}about.html`, '_blank', 'noopener,noreferrer'],
@@ -325,7 +325,7 @@ describe('a language choice', () => {
     await scene(page, 's.fMetronome.actionOnClickStart()');
     await scene(page, 's.fSettings.actionOnClickBtnChinese()');
     const [label, running] = await scene<[string, boolean]>(page, '[s.fMetronome.fBtnStart.fText.text, s.fMetronome.engine.running]');
-    expect([label, running]).toEqual([await page.evaluate(() => (window as any).game.lan.getLocaleString('Metronome_Stop')[0]), true]);
+    expect([label, running]).toEqual([await page.evaluate(() => (window as PageObject).game.lan.getLocaleString('Metronome_Stop')[0]), true]);
     await scene(page, 's.fMetronome.actionOnClickStop()');
     await context.close();
   });
@@ -352,7 +352,7 @@ describe('settings panel: a stored tuning no face shows', () => {
     await waitForScene(page, 'Chromatic');
     expect(await scene(page, '[s.harmonica.key, s.harmonica.fTuning.text]', 'Chromatic')).toEqual(['solo', 'Tuning: Standard']);
     expect(await settingsLines('Chromatic')).toEqual(['Diatonic Tuning: Richter', 'Chromatic Tuning: Standard', 'richter', 'solo']);
-    expect(await page.evaluate(() => (window as any).__ran)).toBeUndefined();
+    expect(await page.evaluate(() => (window as PageObject).__ran)).toBeUndefined();
     // storage keeps what it held: only a choice in the panel writes it
     expect((await stored(page, 'tuning'))?.length).toBe(value.length);
     await context.close();
@@ -363,11 +363,11 @@ describe('metronome', () => {
   /** Count the contexts and the sounding oscillators of the page. */
   async function instrument(context: BrowserContext): Promise<void> {
     await context.addInitScript(() => {
-      const w = window as any;
+      const w = window as PageObject;
       w.__audio = { contexts: 0, made: [] as AudioContext[], beeps: [] as Array<{ hz: number; at: number; wall: number; length: number }> };
       const Base = window.AudioContext;
       class Counted extends Base {
-        constructor(...args: any[]) {
+        constructor(...args: PageObject[]) {
           super(...args);
           w.__audio.contexts++;
           w.__audio.made.push(this);
@@ -403,8 +403,8 @@ describe('metronome', () => {
     await context.addInitScript(([loc, noAudio]: [string | null, boolean]) => {
       if (loc) localStorage.setItem('locale', loc);
       if (!noAudio) return;
-      delete (window as any).AudioContext;
-      delete (window as any).webkitAudioContext;
+      delete (window as PageObject).AudioContext;
+      delete (window as PageObject).webkitAudioContext;
     }, [opts.locale ?? null, opts.audio === 'none'] as [string | null, boolean]);
     const page = await context.newPage();
     const dialogs: string[] = [];
@@ -421,7 +421,7 @@ describe('metronome', () => {
 
   it('beeps at the tempo, accents the first beat, stops, and keeps one audio context across screen builds', async () => {
     const { context, page } = await openMetronome();
-    const audio = () => page.evaluate(() => (window as any).__audio as { contexts: number; beeps: Array<{ hz: number; at: number; length: number }> });
+    const audio = () => page.evaluate(() => (window as PageObject).__audio as { contexts: number; beeps: Array<{ hz: number; at: number; length: number }> });
     // the game's own sound manager has one; the metronome makes none before the player starts it
     const before = (await audio()).contexts;
 
@@ -434,7 +434,7 @@ describe('metronome', () => {
 
     await tap(page, 's.fMetronome.fBtnStart.fBtn');
     expect(await scene(page, 's.fMetronome.fBtnStart.fText.text')).toBe('Stop');
-    await page.waitForFunction(() => (window as any).__audio.beeps.length >= 5, null, { timeout: 5000 });
+    await page.waitForFunction(() => (window as PageObject).__audio.beeps.length >= 5, null, { timeout: 5000 });
     await screenshot(page, 'panel-metronome-running');
     await tap(page, 's.fMetronome.fBtnStart.fBtn');
     const { contexts, beeps } = await audio();
@@ -451,13 +451,13 @@ describe('metronome', () => {
     expect(await scene(page, '[s.fMetronome.fBtnStart.fText.text, s.fMetronome.fTxtBeat.visible]')).toEqual(['Start', false]);
 
     // the screen is built again (as on a switch back): the new panel reuses the page's context
-    await page.evaluate(() => (window as any).game.scene.getScene('Harmonica').scene.restart());
+    await page.evaluate(() => (window as PageObject).game.scene.getScene('Harmonica').scene.restart());
     await waitForScene(page, 'Harmonica');
     await tap(page, 's.fBtnMetronome.fBtn');
     await restsAt(page, 's.fMetronome', 350);
     expect(await scene(page, 's.fMetronome.fTxtTempo.text')).toBe('140');
     await tap(page, 's.fMetronome.fBtnStart.fBtn');
-    await page.waitForFunction((n) => (window as any).__audio.beeps.length >= n + 2, beeps.length, { timeout: 5000 });
+    await page.waitForFunction((n) => (window as PageObject).__audio.beeps.length >= n + 2, beeps.length, { timeout: 5000 });
     await tap(page, 's.fMetronome.fBtnStart.fBtn');
     const after = await audio();
     expect(after.contexts).toBe(before + 1);
@@ -512,7 +512,7 @@ describe('metronome', () => {
       return out;
     })()`) as Array<{ what: string; from: number; at: number; tempo: number; beats: number }>;
 
-    const beeps = (await page.evaluate(() => (window as any).__audio.beeps as Array<{ at: number; hz: number; cancelled?: boolean }>)).filter((b) => !b.cancelled);
+    const beeps = (await page.evaluate(() => (window as PageObject).__audio.beeps as Array<{ at: number; hz: number; cancelled?: boolean }>)).filter((b) => !b.cancelled);
     expect(changes.map((c) => [c.tempo, c.beats])).toEqual([[60, 4], [240, 4], [changes[2].tempo, 4], [changes[2].tempo, 5]]);
     expect(changes[2].tempo).toBeGreaterThanOrEqual(100);
     changes.forEach((c, i) => {
@@ -541,12 +541,12 @@ describe('metronome', () => {
   ])('its audio clock suspended from outside (%s), one resume %s: the beat goes on, or ends with a plain message and Start', async (locale, resume, message, button) => {
     const { context, page, dialogs } = await openMetronome({ locale });
     await tap(page, 's.fMetronome.fBtnStart.fBtn');
-    const beeps = () => page.evaluate(() => (window as any).__audio.beeps.length as number);
-    await page.waitForFunction(() => (window as any).__audio.beeps.length >= 2, null, { timeout: 5000 });
+    const beeps = () => page.evaluate(() => (window as PageObject).__audio.beeps.length as number);
+    await page.waitForFunction(() => (window as PageObject).__audio.beeps.length >= 2, null, { timeout: 5000 });
 
     // a call takes the sound: the metronome's context is suspended from outside
     await page.evaluate((refuse: boolean) => {
-      const ctx = (window as any).__audio.made.at(-1) as AudioContext & { resumes?: number };
+      const ctx = (window as PageObject).__audio.made.at(-1) as AudioContext & { resumes?: number };
       const resume = ctx.resume.bind(ctx);
       ctx.resumes = 0;
       ctx.resume = () => {
@@ -555,12 +555,12 @@ describe('metronome', () => {
       };
       return ctx.suspend();
     }, resume === 'refused');
-    const resumes = () => page.evaluate(() => (window as any).__audio.made.at(-1).resumes as number);
+    const resumes = () => page.evaluate(() => (window as PageObject).__audio.made.at(-1).resumes as number);
     const state = () => scene<[string, boolean, boolean]>(page, '[s.fMetronome.fBtnStart.fText.text, s.fMetronome.engine.running, s.fMetronome.fTxtBeat.visible]');
     if (message === null) {
-      await page.waitForFunction(() => (window as any).__audio.made.at(-1).state === 'running', null, { timeout: 4000 });
+      await page.waitForFunction(() => (window as PageObject).__audio.made.at(-1).state === 'running', null, { timeout: 4000 });
       const heard = await beeps();
-      await page.waitForFunction((n) => (window as any).__audio.beeps.length >= n + 2, heard, { timeout: 5000 });
+      await page.waitForFunction((n) => (window as PageObject).__audio.beeps.length >= n + 2, heard, { timeout: 5000 });
       expect((await state()).slice(0, 2)).toEqual([button, true]);
       expect(dialogs).toEqual([]);
     } else {
@@ -569,12 +569,12 @@ describe('metronome', () => {
       expect(await state()).toEqual([button, false, false]);
       // Start beats again once the sound is back
       await page.evaluate(() => {
-        const ctx = (window as any).__audio.made.at(-1) as AudioContext;
-        delete (ctx as any).resume;
+        const ctx = (window as PageObject).__audio.made.at(-1) as AudioContext;
+        delete (ctx as PageObject).resume;
       });
       const heard = await beeps();
       await tap(page, 's.fMetronome.fBtnStart.fBtn');
-      await page.waitForFunction((n) => (window as any).__audio.beeps.length >= n + 1, heard, { timeout: 5000 });
+      await page.waitForFunction((n) => (window as PageObject).__audio.beeps.length >= n + 1, heard, { timeout: 5000 });
       expect((await state()).slice(1, 2)).toEqual([true]);
       await tap(page, 's.fMetronome.fBtnStart.fBtn');
     }
@@ -624,7 +624,7 @@ describe('on the tremolo screen', () => {
     await T('s.fMetronome.fBtnStart.fBtn');
     expect(await S('s.fMetronome.engine.running')).toBe(true);
     await S('s.actionOnClickSwitchBlues()');
-    await page.waitForFunction(() => (window as any).game.scene.isActive('Harmonica'));
+    await page.waitForFunction(() => (window as PageObject).game.scene.isActive('Harmonica'));
     expect(await S('s.fMetronome.engine.running')).toBe(false);
     expect(errors).toEqual([]);
     await context.close();

@@ -16,7 +16,7 @@ async function open(): Promise<Page> {
   const { page } = await openApp(env.browser, env.app, 'Harmonica');
   expect(await scene(page, '!!s.sheetEditor')).toBe(false);
   await openSongList(page);
-  await page.waitForFunction(() => (window as any).game.scene.getScene('Harmonica').sheetEditor.sheetEditorTextArea.value !== '');
+  await page.waitForFunction(() => (window as PageObject).game.scene.getScene('Harmonica').sheetEditor.sheetEditorTextArea.value !== '');
   await tap(page, 's.fBtnSheet');
   return page;
 }
@@ -41,7 +41,7 @@ describe('sheet editor', () => {
 
   it('saves its text by name in the song database; a second save replaces it', async () => {
     const page = await open();
-    await page.waitForFunction(() => (window as any).game.dbWrapper.initialized);
+    await page.waitForFunction(() => (window as PageObject).game.dbWrapper.initialized);
     await scene(page, `(() => { s.sheetEditor.showSheetEditor(); s.sheetEditor.sheetEditorTextArea.value = '{"key":"C","pitchs":[]}'; s.__resets = 0; s.sheetEditor.sheetEditor.reset = () => { s.__resets++; }; })()`);
     await page.click('#sheetEditorContainer #editButton');
     expect(await page.isVisible('#sheetEditorContainer #footer')).toBe(true);
@@ -89,11 +89,11 @@ describe('sheet editor', () => {
       frame();
       s.sheetEditor.playSheetMusic(true);
     })()`);
-    await page.waitForFunction(() => (window as any).__lit.length >= 2, undefined, { timeout: 3000 });
-    expect(await page.evaluate(() => (window as any).__lit)).toEqual(['blow5', 'draw5']);
+    await page.waitForFunction(() => (window as PageObject).__lit.length >= 2, undefined, { timeout: 3000 });
+    expect(await page.evaluate(() => (window as PageObject).__lit)).toEqual(['blow5', 'draw5']);
     expect(await scene<string>(page, 's.fDetectedNote.text')).toMatch(/^F5 = 698/);
     // cleared 255 + 255 ms after the last note
-    await page.waitForFunction(() => (window as any).game.scene.getScene('Harmonica').harmonica.scaleArray.every((c: any) => c.fBtn.tint !== 0x06cc3a), undefined, { timeout: 2000 });
+    await page.waitForFunction(() => (window as PageObject).game.scene.getScene('Harmonica').harmonica.scaleArray.every((c: PageObject) => c.fBtn.tint !== 0x06cc3a), undefined, { timeout: 2000 });
     // the document is left as it was
     expect(await scene(page, 's.sheetMusicHelper.data.pitchs.map((p) => p.time)')).toEqual([0, 0.1, 0.6]);
     await page.context().close();

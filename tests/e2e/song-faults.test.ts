@@ -52,7 +52,7 @@ describe('the song feature blocked from loading', () => {
 
     // the screen works on: detection starts and stops, the key menu opens
     await tapGame(page, START.x, START.y);
-    await page.waitForFunction(() => /=.*\(/.test((window as any).game.scene.getScene('Harmonica').fDetectedNote.text), null, { timeout: 5000 });
+    await page.waitForFunction(() => /=.*\(/.test((window as PageObject).game.scene.getScene('Harmonica').fDetectedNote.text), null, { timeout: 5000 });
     await tapGame(page, START.x, START.y);
     expect(await scene(page, 's.isDetecting()')).toBe(false);
     await tap(page, 's.fBtnKey.fBtn');
@@ -78,7 +78,7 @@ describe('the song feature blocked from loading', () => {
     await waitForSong(page);
     await listenToSynth(page);
     await page.click('#playButton');
-    await page.waitForFunction(() => (window as any).__sounded.length >= 2);
+    await page.waitForFunction(() => (window as PageObject).__sounded.length >= 2);
     await page.click('#playButton');
     expect(errors).toEqual([]);
     await context.close();
@@ -106,12 +106,12 @@ describe('the song feature arriving after the screen was left', () => {
     await page.waitForFunction(() => performance.getEntriesByType('resource').some((e) => /song-feature/.test(e.name)));
     await page.waitForTimeout(500);
     expect(await shown()).toEqual({ list: false, bar: false, message: false });
-    expect(await page.evaluate(() => (window as any).game.scene.getScene('Harmonica').sheetMenuVisible)).toBe(false);
+    expect(await page.evaluate(() => (window as PageObject).game.scene.getScene('Harmonica').sheetMenuVisible)).toBe(false);
 
-    await page.evaluate(() => (window as any).game.scene.getScene('Tremolo').actionOnClickSwitchBlues());
+    await page.evaluate(() => (window as PageObject).game.scene.getScene('Tremolo').actionOnClickSwitchBlues());
     await waitForScene(page, 'Harmonica');
     await tapGame(page, START.x, START.y);
-    await page.waitForFunction(() => (window as any).game.scene.getScene('Harmonica').isDetecting());
+    await page.waitForFunction(() => (window as PageObject).game.scene.getScene('Harmonica').isDetecting());
     await tapGame(page, START.x, START.y);
     await showListButton(page);
     await tap(page, 's.fBtnSheet');
@@ -151,7 +151,7 @@ describe('a song\'s audio clock stopped from outside (a call, another app, the s
     await page.evaluate(() => {
       const create = AudioContext.prototype.createOscillator;
       AudioContext.prototype.createOscillator = function (this: AudioContext) {
-        (window as any).__audio = this;
+        (window as PageObject).__audio = this;
         return create.call(this);
       };
     });
@@ -159,10 +159,10 @@ describe('a song\'s audio clock stopped from outside (a call, another app, the s
     await waitForSong(page, 42);
     await listenToSynth(page);
     await page.click('#playButton');
-    await page.waitForFunction(() => (window as any).__sounded.length >= 2);
+    await page.waitForFunction(() => (window as PageObject).__sounded.length >= 2);
     const resumes = await page.evaluate((refuse) => {
-      const ctx = (window as any).__audio as AudioContext;
-      const w = window as any;
+      const ctx = (window as PageObject).__audio as AudioContext;
+      const w = window as PageObject;
       const resumeOf = ctx.resume.bind(ctx);
       w.__resumes = 0;
       ctx.resume = () => {
@@ -176,8 +176,8 @@ describe('a song\'s audio clock stopped from outside (a call, another app, the s
     if (said === null) {
       // the song goes on: more notes sound, the bar plays, nothing is said
       const before = await heard();
-      await page.waitForFunction((n) => (window as any).__sounded.length >= n + 2, before, { timeout: 5000 });
-      expect(await page.evaluate(() => (window as any).__audio.state)).toBe('running');
+      await page.waitForFunction((n) => (window as PageObject).__sounded.length >= n + 2, before, { timeout: 5000 });
+      expect(await page.evaluate(() => (window as PageObject).__audio.state)).toBe('running');
       expect(await page.evaluate(() => [...document.getElementById('playButton')!.classList])).toContain('selected');
       expect(await message(page)).toBeNull();
     } else {
@@ -191,7 +191,7 @@ describe('a song\'s audio clock stopped from outside (a call, another app, the s
       await page.waitForTimeout(1000);
       expect(await heard()).toBe(before);
     }
-    expect(await page.evaluate(() => (window as any).__resumes)).toBe(1);
+    expect(await page.evaluate(() => (window as PageObject).__resumes)).toBe(1);
     await context.close();
   });
 });
@@ -200,8 +200,8 @@ describe('a browser without Web Audio', () => {
   it('builds the song list, bar and editor, and a press of play says that sound is unavailable', async () => {
     const context = await env.browser.newContext({ viewport: { width: 1280, height: 600 } });
     await context.addInitScript(() => {
-      delete (window as any).AudioContext;
-      delete (window as any).webkitAudioContext;
+      delete (window as PageObject).AudioContext;
+      delete (window as PageObject).webkitAudioContext;
     });
     const page = await context.newPage();
     const errors: string[] = [];
@@ -210,7 +210,7 @@ describe('a browser without Web Audio', () => {
     const dialogs: string[] = [];
     page.on('dialog', (d) => (dialogs.push(d.message()), void d.dismiss()));
     await page.goto(env.app.url);
-    await page.waitForFunction(() => !!(window as any).game?.scene?.isActive('Harmonica'));
+    await page.waitForFunction(() => !!(window as PageObject).game?.scene?.isActive('Harmonica'));
     await page.waitForTimeout(300);
     expect(dialogs.every((d) => d === 'AudioContext not supported')).toBe(true);
 
@@ -218,7 +218,7 @@ describe('a browser without Web Audio', () => {
     await tap(page, 's.fBtnSheet');
     await page.waitForSelector('.my-select-dropdown .option', { state: 'visible' });
     expect(await scene(page, '[!!s.sheetMenu, !!s.midiPlayer, !!s.sheetEditor]')).toEqual([true, true, true]);
-    await page.waitForFunction(() => (window as any).game.scene.getScene('Harmonica').songs.midiNotes.length > 0);
+    await page.waitForFunction(() => (window as PageObject).game.scene.getScene('Harmonica').songs.midiNotes.length > 0);
     expect(await message(page)).toBeNull();
 
     await page.click('#playButton');
@@ -235,8 +235,8 @@ describe('under the content security policy', () => {
   it('a huge song file is read on a worker while the page keeps drawing; the next song then plays, with no violation', async () => {
     const { context, page } = await openApp(env.browser, env.app, 'Harmonica');
     await page.addInitScript(() => {
-      (window as any).__violations = [];
-      document.addEventListener('securitypolicyviolation', (e) => (window as any).__violations.push(`${e.violatedDirective} ${e.blockedURI}`));
+      (window as PageObject).__violations = [];
+      document.addEventListener('securitypolicyviolation', (e) => (window as PageObject).__violations.push(`${e.violatedDirective} ${e.blockedURI}`));
     });
     const huge = plainMidiFile(scaleNotes(200_000, 96), { ppq: 96 });
     expect(huge.length).toBeGreaterThan(1_500_000);
@@ -246,7 +246,7 @@ describe('under the content security policy', () => {
     });
     await page.route('**/assets/midi/huge.mid', (route) => route.fulfill({ body: Buffer.from(huge), contentType: 'audio/midi' }));
     await page.reload();
-    await page.waitForFunction(() => !!(window as any).game?.scene?.isActive('Harmonica'));
+    await page.waitForFunction(() => !!(window as PageObject).game?.scene?.isActive('Harmonica'));
     await page.waitForTimeout(500);
     // the built page as it ships, its policy in its head
     expect(await pagePolicy(page)).toBe(shippedPolicy());
@@ -282,10 +282,10 @@ describe('under the content security policy', () => {
     expect(await message(page)).toBeNull();
     await listenToSynth(page);
     await page.click('#playButton');
-    await page.waitForFunction(() => (window as any).__sounded.length >= 3);
+    await page.waitForFunction(() => (window as PageObject).__sounded.length >= 3);
     expect((await sounded(page)).slice(0, 3)).toEqual(['E5', 'E5', 'F5']);
     await page.click('#playButton');
-    expect(await page.evaluate(() => (window as any).__violations)).toEqual([]);
+    expect(await page.evaluate(() => (window as PageObject).__violations)).toEqual([]);
     await context.close();
   });
 });
@@ -293,9 +293,9 @@ describe('under the content security policy', () => {
 describe('song database writes whose transaction aborts before it commits', () => {
   it('add, update and rename call their failure handler, and after a reload the old document is there as it was', async () => {
     const { context, page } = await openApp(env.browser, env.app, 'Harmonica');
-    await page.waitForFunction(() => (window as any).game.dbWrapper.initialized);
+    await page.waitForFunction(() => (window as PageObject).game.dbWrapper.initialized);
     const stored = await page.evaluate(() => new Promise<string>((resolve, reject) =>
-      (window as any).game.dbWrapper.addJSONFile('My Song', '{"key":"C","pitchs":[]}', () => resolve('stored'), () => reject(new Error('not stored'))),
+      (window as PageObject).game.dbWrapper.addJSONFile('My Song', '{"key":"C","pitchs":[]}', () => resolve('stored'), () => reject(new Error('not stored'))),
     ));
     expect(stored).toBe('stored');
 
@@ -309,7 +309,7 @@ describe('song database writes whose transaction aborts before it commits', () =
           return request;
         } as never;
       }
-      const db = (window as any).game.dbWrapper;
+      const db = (window as PageObject).game.dbWrapper;
       const outcome = (start: (ok: () => void, fail: () => void) => void) =>
         new Promise<string>((resolve) => start(() => resolve('success'), () => resolve('failure')));
       return {
@@ -322,8 +322,8 @@ describe('song database writes whose transaction aborts before it commits', () =
     expect(outcomes).toEqual({ add: 'failure', update: 'failure', rename: [false, 'Add Error'], save: 'failure' });
 
     await page.reload();
-    await page.waitForFunction(() => (window as any).game?.dbWrapper?.initialized);
-    const all = await page.evaluate(() => new Promise((resolve) => (window as any).game.dbWrapper.getAllJSONFiles(resolve)));
+    await page.waitForFunction(() => (window as PageObject).game?.dbWrapper?.initialized);
+    const all = await page.evaluate(() => new Promise((resolve) => (window as PageObject).game.dbWrapper.getAllJSONFiles(resolve)));
     expect(all).toEqual([{ key: 'My Song', data: '{"key":"C","pitchs":[]}' }]);
     await context.close();
   });

@@ -50,7 +50,7 @@ describe('a file that does not count its time in beats', () => {
 
     // count the page's timers of no delay from the press on
     await page.evaluate(() => {
-      const w = window as any;
+      const w = window as PageObject;
       const set = window.setTimeout;
       w.__atOnce = 0;
       window.setTimeout = ((fn: TimerHandler, ms?: number, ...rest: unknown[]) => {
@@ -62,7 +62,7 @@ describe('a file that does not count its time in beats', () => {
     await page.waitForTimeout(1000);
     expect(await classes(page, 'playButton')).toContain('unselected');
     expect(await scene(page, 's.songs.playFlag')).toBe('stop');
-    expect(await page.evaluate(() => (window as any).__atOnce)).toBeLessThan(20);
+    expect(await page.evaluate(() => (window as PageObject).__atOnce)).toBeLessThan(20);
     expect(await message(page)).toBe('This song could not be loaded.');
     expect(errors).toEqual([]);
     await context.close();
@@ -82,7 +82,7 @@ describe('a file whose first tempo event comes after tick 0', () => {
     // the synthesizer is asked for each note at its time on the audio clock (a page that falls far
     // behind may move a note a little later, never by a hole of seconds)
     await page.evaluate(() => {
-      const w = window as any;
+      const w = window as PageObject;
       const synth = w.game.scene.getScene('Harmonica').songs.polySynth;
       const sound = synth.triggerAttackRelease.bind(synth);
       w.__times = [];
@@ -92,8 +92,8 @@ describe('a file whose first tempo event comes after tick 0', () => {
       };
     });
     await page.click('#playButton');
-    await page.waitForFunction(() => (window as any).__times.length === 7, null, { timeout: 10_000 });
-    const times = await page.evaluate(() => (window as any).__times as number[]);
+    await page.waitForFunction(() => (window as PageObject).__times.length === 7, null, { timeout: 10_000 });
+    const times = await page.evaluate(() => (window as PageObject).__times as number[]);
     const gaps = times.slice(1).map((t, i) => t - times[i]);
     // the hole made the gap after beat 3 2.5 s, and the song 6 s long
     expect(Math.max(...gaps)).toBeLessThan(1.8);

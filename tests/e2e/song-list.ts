@@ -34,7 +34,7 @@ export async function pick(page: Page, option: string): Promise<void> {
 /** Wait until the screen's songs hold a song of `count` notes (any song when omitted) and no load is under way. */
 export async function waitForSong(page: Page, count?: number): Promise<void> {
   await page.waitForFunction((n) => {
-    const s = (window as any).game.scene.getScene('Harmonica');
+    const s = (window as PageObject).game.scene.getScene('Harmonica');
     // the earlier build that the benchmarks measure keeps the song on the tuner
     const t = s.songs ?? s.pitchlark.tuner;
     return !t.loading && (n === null ? t.midiNotes.length > 0 : t.midiNotes.length === n);
@@ -44,7 +44,7 @@ export async function waitForSong(page: Page, count?: number): Promise<void> {
 /** Record every note the synthesizer of the screen's songs is asked to sound (in `window.__sounded`). */
 export async function listenToSynth(page: Page): Promise<void> {
   await page.evaluate(() => {
-    const w = window as any;
+    const w = window as PageObject;
     const synth = w.game.scene.getScene('Harmonica').songs.polySynth;
     const sound = synth.triggerAttackRelease.bind(synth);
     w.__sounded = [];
@@ -55,4 +55,4 @@ export async function listenToSynth(page: Page): Promise<void> {
   });
 }
 
-export const sounded = (page: Page) => page.evaluate(() => (window as any).__sounded as string[]);
+export const sounded = (page: Page) => page.evaluate(() => (window as PageObject).__sounded as string[]);

@@ -32,7 +32,7 @@ async function openChords(page: Page): Promise<void> {
   await openSongList(page);
   await waitForSong(page, 36);
   await page.evaluate(() => {
-    const w = window as any;
+    const w = window as PageObject;
     const start = OscillatorNode.prototype.start;
     w.__starts = [];
     OscillatorNode.prototype.start = function (this: OscillatorNode, when = 0) {
@@ -44,7 +44,7 @@ async function openChords(page: Page): Promise<void> {
 
 /** The starts logged since `from`, as the first chord heard and the grid time the chord after it gives. */
 async function opening(page: Page, from: number, gap: number): Promise<{ chord: number[]; grid: number }> {
-  const starts = (await page.evaluate(() => (window as any).__starts as Start[])).slice(from);
+  const starts = (await page.evaluate(() => (window as PageObject).__starts as Start[])).slice(from);
   const heard = starts.map((s) => Math.max(s.when, s.now)).filter((t) => t >= 0).sort((a, b) => a - b);
   const first = heard[0];
   const chord = heard.filter((t) => t < first + gap / 2);
@@ -65,14 +65,14 @@ describe('the opening of a play and of a resume', () => {
     if (rate === 0.5) await page.click('#speedButton');
     if (busy) {
       await page.evaluate(() => {
-        (window as any).__busy = setInterval(() => {
+        (window as PageObject).__busy = setInterval(() => {
           const t0 = performance.now();
           while (performance.now() - t0 < 30);
         }, 40);
       });
     }
     const gap = BEAT_S / rate;
-    const mark = () => page.evaluate(() => (window as any).__starts.length as number);
+    const mark = () => page.evaluate(() => (window as PageObject).__starts.length as number);
     const check = async (what: string, from: number) => {
       const { chord, grid } = await opening(page, from, gap);
       // three notes, each on the oscillators of its voice

@@ -56,13 +56,13 @@ async function playOnce(app: AppServer, rate: number, busy: boolean): Promise<Ru
     const proto = AudioContext.prototype;
     const createOscillator = proto.createOscillator;
     proto.createOscillator = function (this: AudioContext) {
-      (window as any).__audio = this;
+      (window as PageObject).__audio = this;
       return createOscillator.call(this);
     };
     // every oscillator start, with the clock at the call
     const start = OscillatorNode.prototype.start;
     OscillatorNode.prototype.start = function (this: OscillatorNode, when = 0) {
-      ((window as any).__osc ??= []).push({ when, now: this.context.currentTime });
+      ((window as PageObject).__osc ??= []).push({ when, now: this.context.currentTime });
       return start.call(this, when);
     };
   });
@@ -78,7 +78,7 @@ async function playOnce(app: AppServer, rate: number, busy: boolean): Promise<Ru
   if (rate === 0.5) await page.click('#speedButton');
 
   await page.evaluate((keepBusy) => {
-    const w = window as any;
+    const w = window as PageObject;
     const s = w.game.scene.getScene('Harmonica');
     // the earlier build keeps the song on the tuner
     const synth = (s.songs ?? s.pitchlark.tuner).polySynth;
@@ -119,13 +119,13 @@ async function playOnce(app: AppServer, rate: number, busy: boolean): Promise<Ru
   }, busy);
   await page.click('#playButton');
   await page.waitForFunction(
-    () => document.getElementById('playButton')!.classList.contains('unselected') && (window as any).__notes.length > 0,
+    () => document.getElementById('playButton')!.classList.contains('unselected') && (window as PageObject).__notes.length > 0,
     null,
     { timeout: 120_000, polling: 200 },
   );
   await page.waitForTimeout(1500);
   const run = await page.evaluate((r) => {
-    const w = window as any;
+    const w = window as PageObject;
     clearInterval(w.__busy);
     cancelAnimationFrame(w.__frame);
     const notes = w.__notes as { start: number; duration: number }[];

@@ -25,12 +25,12 @@ const noteCount = (page: Page) => scene<number>(page, 's.songs.midiNotes.length'
 async function watchPlayback(page: Page): Promise<void> {
   await listenToSynth(page);
   await page.evaluate((mask) => {
-    const s = (window as any).game.scene.getScene('Harmonica');
-    const w = window as any;
+    const s = (window as PageObject).game.scene.getScene('Harmonica');
+    const w = window as PageObject;
     w.__lit = new Set<string>();
     w.__maxLit = 0;
     const frame = () => {
-      const lit = s.harmonica.scaleArray.filter((c: any) => c.fBtn.tint === mask && c.maskSprite?.visible);
+      const lit = s.harmonica.scaleArray.filter((c: PageObject) => c.fBtn.tint === mask && c.maskSprite?.visible);
       for (const c of lit) w.__lit.add(c.key);
       w.__maxLit = Math.max(w.__maxLit, lit.length);
       requestAnimationFrame(frame);
@@ -39,7 +39,7 @@ async function watchPlayback(page: Page): Promise<void> {
   }, MASK_TINT);
 }
 
-const litCells = (page: Page) => page.evaluate(() => [...(window as any).__lit] as string[]);
+const litCells = (page: Page) => page.evaluate(() => [...(window as PageObject).__lit] as string[]);
 
 const classes = (page: Page, id: string) => page.evaluate((i) => [...document.getElementById(i)!.classList], id);
 const click = (page: Page, id: string) => page.click(`#${id}`);
@@ -48,7 +48,7 @@ describe('song list', () => {
   it('shows after five taps on the title, opens with the player bar over the page, and stops detection', async () => {
     const { context, page } = await open();
     await tapGame(page, START.x, START.y);
-    await page.waitForFunction(() => (window as any).game.scene.getScene('Harmonica').isDetecting());
+    await page.waitForFunction(() => (window as PageObject).game.scene.getScene('Harmonica').isDetecting());
 
     for (let i = 0; i < 4; i++) await tap(page, 's.fTxtName');
     expect(await scene(page, 's.fBtnSheet.visible')).toBe(false);
@@ -67,9 +67,9 @@ describe('song list', () => {
     // the songs in file order, the first one shown in the box and loaded
     const menu = await page.evaluate(() => fetch('assets/midi/menu.json').then((r) => r.json()));
     const names = await page.$$eval('.my-select-dropdown .option', (els) => els.map((e) => e.textContent));
-    expect(names).toEqual(menu.songs.map((s: any) => s.songName));
+    expect(names).toEqual(menu.songs.map((s: PageObject) => s.songName));
     expect(await page.textContent('.ts-control .item')).toBe(menu.songs[0].songName);
-    await page.waitForFunction(() => (window as any).game.scene.getScene('Harmonica').songs.midiNotes.length > 0);
+    await page.waitForFunction(() => (window as PageObject).game.scene.getScene('Harmonica').songs.midiNotes.length > 0);
     expect(await scene(page, 's.songs.midiDuration')).toBe(await noteCount(page));
     expect(await page.textContent('.time-counter.right')).toBe(String(await noteCount(page)));
 
@@ -88,7 +88,7 @@ describe('song list', () => {
     expect(await scene(page, 's.sheetMenuVisible')).toBe(false);
     expect(await startAlpha()).toEqual([1, 1]);
     await tapGame(page, START.x, START.y);
-    await page.waitForFunction(() => (window as any).game.scene.getScene('Harmonica').isDetecting());
+    await page.waitForFunction(() => (window as PageObject).game.scene.getScene('Harmonica').isDetecting());
     await context.close();
   });
 
@@ -96,7 +96,7 @@ describe('song list', () => {
     const { context, page } = await open();
     await openSongList(page);
     await page.click('.my-select-dropdown .option:has-text("Ode to Joy")');
-    await page.waitForFunction(() => (window as any).game.scene.getScene('Harmonica').songs.midiNotes.length === 62);
+    await page.waitForFunction(() => (window as PageObject).game.scene.getScene('Harmonica').songs.midiNotes.length === 62);
     expect(await page.textContent('.ts-control .item')).toBe('Ode to Joy');
     // the editor's text area holds the loaded document
     const doc = JSON.parse(await scene<string>(page, 's.sheetEditor.sheetEditorTextArea.value'));
@@ -114,7 +114,7 @@ describe('song list', () => {
     // E E F G G F E D …: blow 5 is E5, draw 5 F5, blow 6 G5
     expect((await sounded(page)).slice(0, 4)).toEqual(['E5', 'E5', 'F5', 'G5']);
     expect(await litCells(page)).toEqual(expect.arrayContaining(['blow5', 'draw5', 'blow6']));
-    expect(await page.evaluate(() => (window as any).__maxLit)).toBeGreaterThanOrEqual(1);
+    expect(await page.evaluate(() => (window as PageObject).__maxLit)).toBeGreaterThanOrEqual(1);
     const left = Number(await page.textContent('.time-counter.left'));
     expect(left).toBeGreaterThanOrEqual(3);
 
@@ -128,10 +128,10 @@ describe('song list', () => {
   it('moves a song to the key chosen on screen', async () => {
     const { context, page } = await openApp(env.browser, env.app, 'Harmonica', { storage: { key: 'D' } });
     await openSongList(page);
-    await page.waitForFunction(() => (window as any).game.scene.getScene('Harmonica').songs.midiNotes.length > 0);
+    await page.waitForFunction(() => (window as PageObject).game.scene.getScene('Harmonica').songs.midiNotes.length > 0);
     await watchPlayback(page);
     await click(page, 'playButton');
-    await page.waitForFunction(() => (window as any).__sounded.length >= 3);
+    await page.waitForFunction(() => (window as PageObject).__sounded.length >= 3);
     // Twinkle starts C C G on a C harmonica: D D A on a D one
     expect((await sounded(page)).slice(0, 3)).toEqual(['D5', 'D5', 'A5']);
     await click(page, 'playButton');
@@ -171,7 +171,7 @@ describe('the list in the screen\'s language', () => {
     expect(await shown()).toEqual(['This song could not be loaded.', 'Choose a song']);
     // the settings panel, as a player taps it, while the list shows
     await tap(page, 's.fBtnSettings.fBtn');
-    await page.waitForFunction(() => (window as any).game.scene.getScene('Harmonica').fSettings.y === 130);
+    await page.waitForFunction(() => (window as PageObject).game.scene.getScene('Harmonica').fSettings.y === 130);
     await tap(page, 's.fSettings.fBtnChinese.fBtn');
     expect(await shown()).toEqual(['无法加载这首歌曲。', '请选择']);
     await screenshot(page, 'songs-language-chosen');
@@ -200,10 +200,10 @@ describe('the list button while the list shows', () => {
     ['a sixth tap on the title', (page) => tap(page, 's.fTxtName')],
     ['a settings choice, which runs the set-up again', async (page) => {
       await tap(page, 's.fBtnSettings.fBtn');
-      await page.waitForFunction(() => (window as any).game.scene.getScene('Harmonica').fSettings.y === 130);
+      await page.waitForFunction(() => (window as PageObject).game.scene.getScene('Harmonica').fSettings.y === 130);
       await tap(page, 's.fSettings.fBtnDual.fBtn');
       await tap(page, 's.fSettings.fBtnClose');
-      await page.waitForFunction(() => (window as any).game.scene.getScene('Harmonica').fSettings.y === 570);
+      await page.waitForFunction(() => (window as PageObject).game.scene.getScene('Harmonica').fSettings.y === 570);
     }],
   ])('stays after %s: one tap closes the list, and one tap on Start listens', async (_name, act) => {
     const { context, page } = await open();
@@ -214,7 +214,7 @@ describe('the list button while the list shows', () => {
     expect(await page.evaluate(() => document.getElementById('sheetMenuContainer')!.style.display)).toBe('none');
     expect(await scene(page, 's.sheetMenuVisible')).toBe(false);
     await tapGame(page, START.x, START.y);
-    await page.waitForFunction(() => /=.*\(/.test((window as any).game.scene.getScene('Harmonica').fDetectedNote.text));
+    await page.waitForFunction(() => /=.*\(/.test((window as PageObject).game.scene.getScene('Harmonica').fDetectedNote.text));
     expect(await scene(page, '[s.isDetecting(), s.fTextStart.text]')).toEqual([true, 'Stop']);
     await context.close();
   });
@@ -224,7 +224,7 @@ describe('player bar', () => {
   it('pauses and resumes, steps the speed, turns the loop on and off, and seeks', async () => {
     const { context, page } = await open();
     await openSongList(page);
-    await page.waitForFunction(() => (window as any).game.scene.getScene('Harmonica').songs.midiNotes.length > 0);
+    await page.waitForFunction(() => (window as PageObject).game.scene.getScene('Harmonica').songs.midiNotes.length > 0);
     await watchPlayback(page);
 
     // pause before any play does nothing
@@ -320,7 +320,7 @@ describe('player bar', () => {
   it('at the end of a song stops at once, and with the loop on plays it again from the start', async () => {
     const { context, page } = await open();
     await openSongList(page);
-    await page.waitForFunction(() => (window as any).game.scene.getScene('Harmonica').songs.midiNotes.length > 0);
+    await page.waitForFunction(() => (window as PageObject).game.scene.getScene('Harmonica').songs.midiNotes.length > 0);
     await watchPlayback(page);
     const length = await noteCount(page);
     await click(page, 'loopButton');
@@ -346,12 +346,12 @@ describe('player bar', () => {
     const { context, page } = await open();
     await openSongList(page);
     await page.click('.my-select-dropdown .option:has-text("Ode to Joy")');
-    await page.waitForFunction(() => (window as any).game.scene.getScene('Harmonica').songs.midiNotes.length === 62);
+    await page.waitForFunction(() => (window as PageObject).game.scene.getScene('Harmonica').songs.midiNotes.length === 62);
     await click(page, 'speedButton'); // ½x
     await click(page, 'loopButton');
     await watchPlayback(page);
     await click(page, 'playButton');
-    await page.waitForFunction(() => (window as any).__sounded.length >= 2);
+    await page.waitForFunction(() => (window as PageObject).__sounded.length >= 2);
     await scene(page, '(window.__oldTuner = s.pitchlark.tuner, window.__oldSynth = s.songs.polySynth, 0)');
 
     // the settings panel, its reference-pitch menu, 443 Hz, as a player taps them
@@ -366,7 +366,7 @@ describe('player bar', () => {
     const heard = (await sounded(page)).length;
     expect(await classes(page, 'playButton')).toContain('unselected');
     // a new tuner, and the shown song again, its notes at the new pitch, at the speed and with the loop the bar shows
-    await page.waitForFunction(() => (window as any).game.scene.getScene('Harmonica').songs.midiNotes.length === 62);
+    await page.waitForFunction(() => (window as PageObject).game.scene.getScene('Harmonica').songs.midiNotes.length === 62);
     expect(await scene(page, '[s.pitchlark.tuner !== window.__oldTuner, s.pitchlark.tuner.middleA, s.songs.playRate, s.songs.loop]'))
       .toEqual([true, 443, 0.5, true]);
     // Ode to Joy opens on E5, 7 semitones above A4
@@ -379,7 +379,7 @@ describe('player bar', () => {
     // one press plays it
     await watchPlayback(page);
     await click(page, 'playButton');
-    await page.waitForFunction(() => (window as any).__sounded.length >= 2);
+    await page.waitForFunction(() => (window as PageObject).__sounded.length >= 2);
     expect((await sounded(page)).slice(0, 2)).toEqual(['E5', 'E5']);
     await click(page, 'playButton');
     await context.close();
@@ -415,7 +415,7 @@ describe('what the box shows is what plays', () => {
     const { context, page } = await open();
     await openSongList(page);
     await page.click('.my-select-dropdown .option:has-text("Oh! Susanna")');
-    await page.waitForFunction(() => (window as any).game.scene.getScene('Harmonica').songs.midiNotes.length === 55);
+    await page.waitForFunction(() => (window as PageObject).game.scene.getScene('Harmonica').songs.midiNotes.length === 55);
     await tap(page, 's.fBtnSheet');
     await tap(page, 's.fBtnSheet');
     await page.waitForTimeout(500);
@@ -424,7 +424,7 @@ describe('what the box shows is what plays', () => {
     expect(await page.textContent('.time-counter.right')).toBe('55');
     await watchPlayback(page);
     await click(page, 'playButton');
-    await page.waitForFunction(() => (window as any).__sounded.length >= 1);
+    await page.waitForFunction(() => (window as PageObject).__sounded.length >= 1);
     const first = await scene<string>(page, 's.songs.getChangedNote(s.songs.midiNotes[0]).name');
     expect((await sounded(page))[0]).toBe(first);
     await screenshot(page, 'songs-reopened');
@@ -434,10 +434,10 @@ describe('what the box shows is what plays', () => {
   it('with the box cleared there is no song: a click on the seek line leaves the knob at the start and the counters at 0', async () => {
     const { context, page } = await open();
     await openSongList(page);
-    await page.waitForFunction(() => (window as any).game.scene.getScene('Harmonica').songs.midiNotes.length > 0);
+    await page.waitForFunction(() => (window as PageObject).game.scene.getScene('Harmonica').songs.midiNotes.length > 0);
     await page.hover('.ts-control');
     await page.click('.ts-wrapper .clear-button');
-    await page.waitForFunction(() => (window as any).game.scene.getScene('Harmonica').songs.midiNotes.length === 0);
+    await page.waitForFunction(() => (window as PageObject).game.scene.getScene('Harmonica').songs.midiNotes.length === 0);
     const line = (await page.locator('#line').boundingBox())!;
     await page.mouse.click(line.x + line.width / 2, line.y + line.height / 2);
     expect(await page.evaluate(() => document.getElementById('circleButton')!.style.left)).toBe('-5px');
@@ -448,12 +448,12 @@ describe('what the box shows is what plays', () => {
   it('another song while one plays leaves the bar stopped with the new counters; one press plays the new song', async () => {
     const { context, page } = await open();
     await openSongList(page);
-    await page.waitForFunction(() => (window as any).game.scene.getScene('Harmonica').songs.midiNotes.length === 42);
+    await page.waitForFunction(() => (window as PageObject).game.scene.getScene('Harmonica').songs.midiNotes.length === 42);
     await watchPlayback(page);
     await click(page, 'playButton');
-    await page.waitForFunction(() => (window as any).__sounded.length >= 3);
+    await page.waitForFunction(() => (window as PageObject).__sounded.length >= 3);
     await pick(page, '.option:has-text("Ode to Joy")');
-    await page.waitForFunction(() => (window as any).game.scene.getScene('Harmonica').songs.midiNotes.length === 62);
+    await page.waitForFunction(() => (window as PageObject).game.scene.getScene('Harmonica').songs.midiNotes.length === 62);
     expect(await classes(page, 'playButton')).toContain('unselected');
     expect(await scene(page, 's.songs.playFlag')).toBe('stop');
     expect([await page.textContent('.time-counter.left'), await page.textContent('.time-counter.right')]).toEqual(['0', '62']);
@@ -464,7 +464,7 @@ describe('what the box shows is what plays', () => {
     await watchPlayback(page);
     await click(page, 'playButton');
     expect(await classes(page, 'playButton')).toContain('selected');
-    await page.waitForFunction(() => (window as any).__sounded.length >= 1);
+    await page.waitForFunction(() => (window as PageObject).__sounded.length >= 1);
     expect((await sounded(page))[0]).toBe('E5');
     await click(page, 'playButton');
     await context.close();
@@ -473,19 +473,19 @@ describe('what the box shows is what plays', () => {
   it('a song played to its end lights the cells of each note in order, sampled every 50 ms', async () => {
     const { context, page } = await open();
     await openSongList(page);
-    await page.waitForFunction(() => (window as any).game.scene.getScene('Harmonica').songs.midiNotes.length === 42);
+    await page.waitForFunction(() => (window as PageObject).game.scene.getScene('Harmonica').songs.midiNotes.length === 42);
     await page.click('.my-select-dropdown .option:has-text("Frère Jacques")');
     await page.waitForFunction(() => {
-      const t = (window as any).game.scene.getScene('Harmonica').songs;
+      const t = (window as PageObject).game.scene.getScene('Harmonica').songs;
       return t.midiNotes.length > 0 && t.midiNotes.length !== 42 && !t.loading;
     });
     // every 50 ms, the note values whose cells show a progress bar, and whether all their cells do
     await page.evaluate((mask) => {
-      const s = (window as any).game.scene.getScene('Harmonica');
-      const w = window as any;
+      const s = (window as PageObject).game.scene.getScene('Harmonica');
+      const w = window as PageObject;
       w.__samples = [];
       w.__partial = 0;
-      const cells = s.harmonica.scaleArray as any[];
+      const cells = s.harmonica.scaleArray as PageObject[];
       w.__sampler = setInterval(() => {
         const lit = cells.filter((c) => c.fBtn.tint === mask && c.maskSprite?.visible);
         const values = [...new Set(lit.map((c) => c.noteObj.value))] as number[];
@@ -497,10 +497,10 @@ describe('what the box shows is what plays', () => {
     await page.waitForFunction(() => document.getElementById('playButton')!.classList.contains('unselected'), null, { timeout: 40_000 });
     await page.waitForTimeout(800);
     const { samples, partial, notes } = await page.evaluate(() => {
-      const w = window as any;
+      const w = window as PageObject;
       clearInterval(w.__sampler);
       const t = w.game.scene.getScene('Harmonica').songs;
-      return { samples: w.__samples as number[][], partial: w.__partial as number, notes: t.midiNotes.map((n: any) => n.midi) as number[] };
+      return { samples: w.__samples as number[][], partial: w.__partial as number, notes: t.midiNotes.map((n: PageObject) => n.midi) as number[] };
     });
     // each onset: a value lit that was not lit in the sample before; repeats of one note merge on both sides
     const onsets = samples.flatMap((values, i) => values.filter((v) => !(samples[i - 1] ?? []).includes(v)));
@@ -520,14 +520,14 @@ describe('leaving the diatonic screen', () => {
     await waitForSong(page, 42);
     await watchPlayback(page);
     await click(page, 'playButton');
-    await page.waitForFunction(() => (window as any).__sounded.length >= 2);
+    await page.waitForFunction(() => (window as PageObject).__sounded.length >= 2);
     await scene(page, '(window.__songs = s.songs, 0)');
     await tap(page, 's.fBtnBlues.fBtn');
-    await page.waitForFunction(() => (window as any).game.scene.isActive('Chromatic'));
+    await page.waitForFunction(() => (window as PageObject).game.scene.isActive('Chromatic'));
     expect(await page.evaluate(() => [
       document.getElementById('sheetMenuContainer')!.style.display,
-      (window as any).game.scene.getScene('Harmonica').midiPlayer.isShown(),
-      (window as any).__songs.playFlag,
+      (window as PageObject).game.scene.getScene('Harmonica').midiPlayer.isShown(),
+      (window as PageObject).__songs.playFlag,
     ])).toEqual(['none', false, 'stop']);
     const heard = (await sounded(page)).length;
     await page.waitForTimeout(1200);
@@ -557,7 +557,7 @@ describe('a song that cannot load', () => {
     const bad = what === 'a missing file' ? 'assets/midi/missing.mid' : 'assets/midi/garbage.mid';
     await withSongs(page, [{ songName: 'Bad Song', midiUrl: bad }], { 'assets/midi/garbage.mid': new TextEncoder().encode('MThd, or so it claims') });
     await openSongList(page);
-    await page.waitForFunction(() => (window as any).game.scene.getScene('Harmonica').songs.midiNotes.length === 42);
+    await page.waitForFunction(() => (window as PageObject).game.scene.getScene('Harmonica').songs.midiNotes.length === 42);
     expect(await page.isVisible('#songListMessage')).toBe(false);
     await page.click('.my-select-dropdown .option:has-text("Bad Song")');
     await page.waitForSelector('#songListMessage', { state: 'visible' });
@@ -569,11 +569,11 @@ describe('a song that cannot load', () => {
     await page.waitForFunction(() => document.getElementById('playButton')!.classList.contains('unselected'));
     // the next song loads and plays, and the message goes
     await pick(page, '.option:nth-child(1)');
-    await page.waitForFunction(() => (window as any).game.scene.getScene('Harmonica').songs.midiNotes.length === 42);
+    await page.waitForFunction(() => (window as PageObject).game.scene.getScene('Harmonica').songs.midiNotes.length === 42);
     expect(await page.isVisible('#songListMessage')).toBe(false);
     await watchPlayback(page);
     await click(page, 'playButton');
-    await page.waitForFunction(() => (window as any).__sounded.length >= 1);
+    await page.waitForFunction(() => (window as PageObject).__sounded.length >= 1);
     await click(page, 'playButton');
     await context.close();
   });
@@ -586,12 +586,12 @@ describe('a song that cannot load', () => {
     });
     await openSongList(page);
     await page.click('.my-select-dropdown .option:has-text("No Signature")');
-    await page.waitForFunction(() => (window as any).game.scene.getScene('Harmonica').songs.midiNotes.length === 6);
+    await page.waitForFunction(() => (window as PageObject).game.scene.getScene('Harmonica').songs.midiNotes.length === 6);
     expect(JSON.parse(await scene<string>(page, 's.sheetEditor.sheetEditorTextArea.value')).timeSignature).toBe('4/4');
     expect(await page.isVisible('#songListMessage')).toBe(false);
     await watchPlayback(page);
     await click(page, 'playButton');
-    await page.waitForFunction(() => (window as any).__sounded.length >= 2);
+    await page.waitForFunction(() => (window as PageObject).__sounded.length >= 2);
     expect((await sounded(page)).slice(0, 2)).toEqual(['C5', 'D5']);
     await click(page, 'playButton');
     await context.close();

@@ -48,7 +48,7 @@ interface StartTimes {
 /** Tap Start and time, from the tap, the first note block at the relay and the note line. */
 async function timeStart(page: Page): Promise<StartTimes> {
   await page.evaluate(() => {
-    const w = window as any;
+    const w = window as PageObject;
     const tuner = () => w.game.scene.getScene('Harmonica').harmonica.pitchlark.tuner;
     w.__before = tuner().onNoteDetected;
     w.__tap = null;
@@ -58,7 +58,7 @@ async function timeStart(page: Page): Promise<StartTimes> {
   return page.evaluate(
     () =>
       new Promise<StartTimes>((resolve, reject) => {
-        const w = window as any;
+        const w = window as PageObject;
         const scene = w.game.scene.getScene('Harmonica');
         const tuner = scene.harmonica.pitchlark.tuner;
         let block = NaN;

@@ -131,7 +131,7 @@ describe('the first screen', () => {
             () =>
               new Promise<number>((resolve) => {
                 const poll = () => {
-                  const g = (window as any).game;
+                  const g = (window as PageObject).game;
                   if (g?.scene.isActive('Harmonica') && g.scene.getScene('Harmonica').sys.settings.status >= 5) resolve(performance.now());
                   else requestAnimationFrame(poll);
                 };
@@ -164,7 +164,7 @@ describe('the metronome with the main thread busy 30 ms of every 40 ms', () => {
           await context.addInitScript((t: number) => {
             localStorage.setItem('metronome', JSON.stringify({ tempo: t }));
             // every metronome click's start time on its context's clock
-            const w = window as any;
+            const w = window as PageObject;
             w.__clicks = [];
             const create = AudioContext.prototype.createOscillator;
             AudioContext.prototype.createOscillator = function (this: AudioContext) {
@@ -179,9 +179,9 @@ describe('the metronome with the main thread busy 30 ms of every 40 ms', () => {
           }, tempo);
           const page = await context.newPage();
           await page.goto(b.server.url);
-          await page.waitForFunction(() => (window as any).game?.scene.isActive('Harmonica'));
+          await page.waitForFunction(() => (window as PageObject).game?.scene.isActive('Harmonica'));
           await page.evaluate(() => {
-            (window as any).game.scene.getScene('Harmonica').fMetronome.actionOnClickStart();
+            (window as PageObject).game.scene.getScene('Harmonica').fMetronome.actionOnClickStart();
             setInterval(() => {
               const t = performance.now();
               while (performance.now() - t < 30) {
@@ -190,7 +190,7 @@ describe('the metronome with the main thread busy 30 ms of every 40 ms', () => {
             }, 40);
           });
           await page.waitForTimeout(SECONDS * 1000 + 500);
-          const clicks = await page.evaluate(() => (window as any).__clicks as number[]);
+          const clicks = await page.evaluate(() => (window as PageObject).__clicks as number[]);
           await context.close();
 
           // the grid: the first click, then one beat period after another; each click against its nearest beat

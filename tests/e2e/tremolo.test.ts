@@ -15,7 +15,7 @@ const PALE = 0xf0f0e0;
 function centre(page: Page, scene: string, path: string): Promise<{ x: number; y: number }> {
   return page.evaluate(
     ([key, p]) => {
-      let o = (window as any).game.scene.getScene(key);
+      let o = (window as PageObject).game.scene.getScene(key);
       for (const part of p.split('.')) o = o[part];
       const b = o.getBounds();
       return { x: b.centerX, y: b.centerY };
@@ -41,7 +41,7 @@ interface CellState {
 
 function cells(page: Page): Promise<CellState[]> {
   return page.evaluate(() =>
-    (window as any).game.scene.getScene('Tremolo').scaleArray.map((c: any) => ({
+    (window as PageObject).game.scene.getScene('Tremolo').scaleArray.map((c: PageObject) => ({
       key: c.key,
       value: c.noteObj?.value,
       tint: c.fBtn.tint,
@@ -53,7 +53,7 @@ function cells(page: Page): Promise<CellState[]> {
   );
 }
 
-const line = (page: Page) => page.evaluate(() => (window as any).game.scene.getScene('Tremolo').fDetectedNote.text as string);
+const line = (page: Page) => page.evaluate(() => (window as PageObject).game.scene.getScene('Tremolo').fDetectedNote.text as string);
 const stored = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(k), key);
 const labels = async (page: Page) => (await cells(page)).map((c) => c.label).join(' ');
 const lit = async (page: Page) => (await cells(page)).filter((c) => c.tint === HIT).map((c) => c.key).sort();
@@ -80,7 +80,7 @@ describe('tremolo screen: building and choices', () => {
       const { page } = await openApp(browser, env.app, 'Tremolo', { storage: { harmonica: 'tremolo', ...storage } });
       const state = await cells(page);
       expect(state).toHaveLength(48);
-      expect(await page.evaluate(() => (window as any).game.scene.getScene('Tremolo').fBtnKey.fText.text)).toBe(keyText);
+      expect(await page.evaluate(() => (window as PageObject).game.scene.getScene('Tremolo').fBtnKey.fText.text)).toBe(keyText);
       if (expected) expect(await labels(page)).toBe(expected);
       const byKey = Object.fromEntries(state.map((c) => [c.key, c]));
       expect([byKey.blow1.value, byKey.pblow1.value]).toEqual([blow1, blow1]);
@@ -94,26 +94,26 @@ describe('tremolo screen: building and choices', () => {
     await withBrowser(async (browser) => {
       const { page } = await openApp(browser, env.app, 'Tremolo', { storage: { harmonica: 'tremolo', sharpflat: 'SharpOrFlat' } });
       await tap(page, 'Tremolo', 'fBtnKey.fBtn');
-      await page.waitForFunction(() => (window as any).game.scene.getScene('Tremolo').fMenu.y === 450, null, { timeout: 3000 });
+      await page.waitForFunction(() => (window as PageObject).game.scene.getScene('Tremolo').fMenu.y === 450, null, { timeout: 3000 });
       const item = await page.evaluate(() =>
-        (window as any).game.scene.getScene('Tremolo').fMenu.menuItemArray.findIndex((i: any) => i.key === 'A'),
+        (window as PageObject).game.scene.getScene('Tremolo').fMenu.menuItemArray.findIndex((i: PageObject) => i.key === 'A'),
       );
       expect(item).toBeGreaterThanOrEqual(0);
       await tap(page, 'Tremolo', `fMenu.menuItemArray.${item}.fBtn`);
       expect(await stored(page, 'tkey')).toBe('A');
-      expect(await page.evaluate(() => (window as any).game.scene.getScene('Tremolo').fBtnKey.fText.text)).toBe('Key of A');
+      expect(await page.evaluate(() => (window as PageObject).game.scene.getScene('Tremolo').fBtnKey.fText.text)).toBe('Key of A');
       const a = await labels(page);
       expect(a.split(' ').slice(0, 4)).toEqual(['E', 'B', 'A', 'D']);
       expect(a).toContain('C♯'); // a sharp key spells its accidentals as sharps
       // the menu stays open after a choice
-      expect(await page.evaluate(() => (window as any).game.scene.getScene('Tremolo').fMenu.y)).toBe(450);
+      expect(await page.evaluate(() => (window as PageObject).game.scene.getScene('Tremolo').fMenu.y)).toBe(450);
       await tap(page, 'Tremolo', 'fMenu.fBtnClose');
-      await page.waitForFunction(() => (window as any).game.scene.getScene('Tremolo').fMenu.y === 669, null, { timeout: 3000 });
+      await page.waitForFunction(() => (window as PageObject).game.scene.getScene('Tremolo').fMenu.y === 669, null, { timeout: 3000 });
 
       await tap(page, 'Tremolo', 'fBtnA.fBtn');
       expect(await labels(page)).toBe(`${FIRST_DEGREES} ${FIRST_DEGREES}`);
       expect(await stored(page, 'tposition')).toBe('First');
-      expect(await page.evaluate(() => (window as any).game.scene.getScene('Tremolo').fBtnA.fText.text)).toBe('1st Position');
+      expect(await page.evaluate(() => (window as PageObject).game.scene.getScene('Tremolo').fBtnA.fText.text)).toBe('1st Position');
       await screenshot(page, 'tremolo-degrees');
     });
   });
@@ -121,11 +121,11 @@ describe('tremolo screen: building and choices', () => {
   it('slides its own panels, and relabels from a settings choice in the stored key', async () => {
     await withBrowser(async (browser) => {
       const { page } = await openApp(browser, env.app, 'Tremolo', { storage: { harmonica: 'tremolo', tkey: 'E♭' } });
-      const y = (panel: string) => page.evaluate((p) => (window as any).game.scene.getScene('Tremolo')[p].y as number, panel);
+      const y = (panel: string) => page.evaluate((p) => (window as PageObject).game.scene.getScene('Tremolo')[p].y as number, panel);
       const waitY = (panel: string, value: number) =>
-        page.waitForFunction(([p, v]) => (window as any).game.scene.getScene('Tremolo')[p].y === v, [panel, value] as const, { timeout: 3000 });
+        page.waitForFunction(([p, v]) => (window as PageObject).game.scene.getScene('Tremolo')[p].y === v, [panel, value] as const, { timeout: 3000 });
       expect(await page.evaluate(() => {
-        const s = (window as any).game.scene.getScene('Tremolo');
+        const s = (window as PageObject).game.scene.getScene('Tremolo');
         return [s.fMenu.x, s.fMetronome.x, s.fSettings.x, s.fPositionMenu];
       })).toEqual([894, 286, 187, undefined]);
       expect([await y('fMenu'), await y('fMetronome'), await y('fSettings')]).toEqual([669, 565, 570]);
@@ -142,14 +142,14 @@ describe('tremolo screen: building and choices', () => {
       await tap(page, 'Tremolo', 'fBtnSettings.fBtn');
       await waitY('fSettings', 130);
       expect(await y('fMetronome')).toBe(565);
-      expect(await page.evaluate(() => (window as any).game.scene.getScene('Tremolo').fSettings.fBtnEasy.fFlag.frameName)).toBe('ic_check');
+      expect(await page.evaluate(() => (window as PageObject).game.scene.getScene('Tremolo').fSettings.fBtnEasy.fFlag.frameName)).toBe('ic_check');
       await tap(page, 'Tremolo', 'fSettings.fBtnDual.fBtn');
       expect(await stored(page, 'sharpflat')).toBe('SharpAndFlat');
       const state = await cells(page);
       // flat over sharp, in the key that was stored
       expect(state[0].label).toBe('B♭/A♯');
       expect(state[24].label).toBe('B♭/A♯');
-      expect(await page.evaluate(() => (window as any).game.scene.getScene('Tremolo').fBtnKey.fText.text)).toBe('Key of E♭');
+      expect(await page.evaluate(() => (window as PageObject).game.scene.getScene('Tremolo').fBtnKey.fText.text)).toBe('Key of E♭');
       await tap(page, 'Tremolo', 'fSettings.fBtnClose');
       await waitY('fSettings', 570);
     });
@@ -159,11 +159,11 @@ describe('tremolo screen: building and choices', () => {
     await withBrowser(async (browser) => {
       const { page } = await openApp(browser, env.app, 'Tremolo', { storage: { harmonica: 'tremolo' } });
       await page.evaluate(() => {
-        const s = (window as any).game.scene.getScene('Tremolo');
-        const w = window as any;
+        const s = (window as PageObject).game.scene.getScene('Tremolo');
+        const w = window as PageObject;
         w.__played = [];
         w.__stopped = 0;
-        s.pitchlark.tuner.playNoteAudio = (n: any) => w.__played.push(`${n.name}${n.octave}`);
+        s.pitchlark.tuner.playNoteAudio = (n: PageObject) => w.__played.push(`${n.name}${n.octave}`);
         s.pitchlark.tuner.stopPlayTone = () => w.__stopped++;
         // what the settings panel does after a choice
         s.initTuner();
@@ -173,7 +173,7 @@ describe('tremolo screen: building and choices', () => {
       await tap(page, 'Tremolo', 'fPdraw3.fBtn');
       await tap(page, 'Tremolo', 'fPblow5.fBtn');
       await tap(page, 'Tremolo', 'fBlow12.fBtn');
-      expect(await page.evaluate(() => [(window as any).__played, (window as any).__stopped])).toEqual([['A4', 'C5', 'E7'], 3]);
+      expect(await page.evaluate(() => [(window as PageObject).__played, (window as PageObject).__stopped])).toEqual([['A4', 'C5', 'E7'], 3]);
     });
   });
 });
@@ -184,12 +184,12 @@ describe('tremolo screen: detection', () => {
       const { page } = await openApp(browser, env.app, 'Tremolo', { storage: { harmonica: 'tremolo' } });
       const start = await centre(page, 'Tremolo', 'fBtnStart');
       await tapGame(page, start.x, start.y);
-      await page.waitForFunction(() => /^C5 = 523/.test((window as any).game.scene.getScene('Tremolo').fDetectedNote.text), null, { timeout: 8000 });
-      await page.waitForFunction(() => (window as any).game.scene.getScene('Tremolo').previousDetectedNotesArray.length === 2, null, { timeout: 3000 });
+      await page.waitForFunction(() => /^C5 = 523/.test((window as PageObject).game.scene.getScene('Tremolo').fDetectedNote.text), null, { timeout: 8000 });
+      await page.waitForFunction(() => (window as PageObject).game.scene.getScene('Tremolo').previousDetectedNotesArray.length === 2, null, { timeout: 3000 });
       expect(await lit(page)).toEqual(['blow5', 'pblow5']);
       const on = (await cells(page)).filter((c) => c.key === 'blow5' || c.key === 'pblow5');
       for (const c of on) expect(c.pointer).toBe(true);
-      expect(await page.evaluate(() => (window as any).game.scene.getScene('Tremolo').fTextStart.text)).toBe('Stop');
+      expect(await page.evaluate(() => (window as PageObject).game.scene.getScene('Tremolo').fTextStart.text)).toBe('Stop');
       await screenshot(page, 'tremolo-c5');
 
       await tapGame(page, start.x, start.y);
@@ -208,7 +208,7 @@ describe('tremolo screen: detection', () => {
     await withBrowser(async (browser) => {
       const { page } = await openApp(browser, env.app, 'Tremolo', { storage: { harmonica: 'tremolo' } });
       await tap(page, 'Tremolo', 'fBtnStart');
-      await page.waitForFunction(() => (window as any).game.scene.getScene('Tremolo').previousDetectedNotesArray.length === 2, null, { timeout: 8000 });
+      await page.waitForFunction(() => (window as PageObject).game.scene.getScene('Tremolo').previousDetectedNotesArray.length === 2, null, { timeout: 8000 });
       expect(await lit(page)).toEqual(['blow1', 'pblow1']);
       await tap(page, 'Tremolo', 'fBtnStart');
       const byKey = Object.fromEntries((await cells(page)).map((c) => [c.key, c]));
@@ -220,7 +220,7 @@ describe('tremolo screen: detection', () => {
     await withBrowser(async (browser) => {
       const { page } = await openApp(browser, env.app, 'Tremolo', { storage: { harmonica: 'tremolo' } });
       await tap(page, 'Tremolo', 'fBtnStart');
-      await page.waitForFunction(() => /^C♯5 = /.test((window as any).game.scene.getScene('Tremolo').fDetectedNote.text), null, { timeout: 8000 });
+      await page.waitForFunction(() => /^C♯5 = /.test((window as PageObject).game.scene.getScene('Tremolo').fDetectedNote.text), null, { timeout: 8000 });
       await page.waitForTimeout(300);
       expect(await lit(page)).toEqual([]);
     }, toneWav('tremolo-cs5', midiHz(73)));
@@ -232,14 +232,14 @@ describe('switching screens', () => {
     await withBrowser(async (browser) => {
       const { page } = await openApp(browser, env.app, 'Harmonica', { storage: { harmonica: 'blues', key: 'D', tkey: 'E♭' } });
       const mark = (scene: string, tag: string) =>
-        page.evaluate(([s, t]) => ((window as any).game.scene.getScene(s).pitchlark.__mark = t), [scene, tag] as const);
-      const markOf = (scene: string) => page.evaluate((s) => (window as any).game.scene.getScene(s).pitchlark?.__mark, scene);
+        page.evaluate(([s, t]) => ((window as PageObject).game.scene.getScene(s).pitchlark.__mark = t), [scene, tag] as const);
+      const markOf = (scene: string) => page.evaluate((s) => (window as PageObject).game.scene.getScene(s).pitchlark?.__mark, scene);
       await mark('Harmonica', 'diatonic');
 
       await tap(page, 'Harmonica', 'fBtnTremolo.fBtn');
       await waitForScene(page, 'Tremolo');
       expect(await stored(page, 'harmonica')).toBe('tremolo');
-      expect(await page.evaluate(() => (window as any).game.scene.getScene('Tremolo').fBtnKey.fText.text)).toBe('Key of E♭');
+      expect(await page.evaluate(() => (window as PageObject).game.scene.getScene('Tremolo').fBtnKey.fText.text)).toBe('Key of E♭');
       await mark('Tremolo', 'tremolo');
       await tap(page, 'Tremolo', 'fBtnA.fBtn'); // degrees until a key is chosen
       await screenshot(page, 'tremolo-switched');
@@ -252,7 +252,7 @@ describe('switching screens', () => {
       await tap(page, 'Harmonica', 'fBtnTremolo.fBtn');
       await waitForScene(page, 'Tremolo');
       expect(await markOf('Tremolo')).toBe('tremolo');
-      expect(await page.evaluate(() => (window as any).game.scene.getScene('Tremolo').fBtnKey.fText.text)).toBe('Key of E♭');
+      expect(await page.evaluate(() => (window as PageObject).game.scene.getScene('Tremolo').fBtnKey.fText.text)).toBe('Key of E♭');
       // a fresh visit labels with note names again, with new cells
       const state = await cells(page);
       expect(state).toHaveLength(48);

@@ -28,7 +28,6 @@ const C6_HOLES: Holes = {
   blow: [0, 4, 7, 9, 12, 16, 19, 21, 24, 28, 31, 36],
   draw: [2, 5, 9, 11, 14, 17, 21, 23, 26, 29, 33, 35],
 };
-const C6_RAISED: Holes = { blow: C6_HOLES.blow.map((b, h) => (h === 7 ? 24 : b)), draw: C6_HOLES.draw };
 
 const LAYOUTS: { table: FaceTable; holes: Holes; cells: number; second: [key: string, index: number]; pairs: string[][] }[] = [
   {

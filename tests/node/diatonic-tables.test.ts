@@ -5,7 +5,7 @@ import { describe, expect, it } from 'vitest';
 import { Data } from '../../src/shell/data';
 import { labelIndices, noteOffsets } from '../../src/faces/diatonic/core';
 import {
-  FACE_TABLES, NATURALMINOR, NEWBIE, PADDY, POWERBENDER, POWERDRAW, RICHTER, RICHTER_ADVANCED, WILDETUNING,
+  NATURALMINOR, NEWBIE, PADDY, POWERBENDER, POWERDRAW, RICHTER, RICHTER_ADVANCED, WILDETUNING,
   cellKeyOf, type FaceTable,
 } from '../../src/faces/diatonic/tables';
 import { makeFace, nameOf, valueOf } from './support/diatonic-fakes';

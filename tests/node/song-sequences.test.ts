@@ -286,7 +286,7 @@ describe('keeping time while the page\'s timers come late', () => {
 });
 
 describe('the audio clock stopped from outside (a call, another app, the system)', () => {
-  const suspend = (s: Setup) => fake.current.clock.setState('suspended');
+  const suspend = () => fake.current.clock.setState('suspended');
   const answer = (a: 'run' | 'refuse' | 'never') => () => void (fake.current.clock.answer = a);
   const STOPPED = { bar: 'stopped', flag: 'stop', pending: 0, message: TEXT_KEYS.songInterrupted } as const;
 
@@ -294,10 +294,10 @@ describe('the audio clock stopped from outside (a call, another app, the system)
     const s = setup();
     await run(s, [
       ['load and play', async (s) => (await load()(s), await press(s)), { bar: 'playing', lit: [C5] }],
-      ['half a beat in, the system stops the clock', async (s) => (await wait(BEAT_MS / 2)(), suspend(s)), { bar: 'playing' }],
+      ['half a beat in, the system stops the clock', async () => (await wait(BEAT_MS / 2)(), suspend()), { bar: 'playing' }],
       ['the one resume runs it again', wait(0), { bar: 'playing', message: null }],
       ['the notes go on', wait(2 * BEAT_MS), { bar: 'playing', lit: [C5, D5, E5], message: null }],
-      ['stopped again, resumed again', async (s) => (suspend(s), await wait(0)()), { bar: 'playing' }],
+      ['stopped again, resumed again', async () => (suspend(), await wait(0)()), { bar: 'playing' }],
       ['to the end of the song', wait(8 * BEAT_MS), { bar: 'stopped', lit: [C5, D5, E5, 77, 79, 81, 83, C5], message: null }],
     ]);
     expect(fake.current.clock.resumes).toBe(2);
@@ -312,7 +312,7 @@ describe('the audio clock stopped from outside (a call, another app, the system)
     const s = setup();
     await run(s, [
       ['load and play', async (s) => (await load()(s), await press(s)), { bar: 'playing', lit: [C5] }],
-      ['the clock stops and will not run', async (s) => (answer(refused)(), suspend(s), await wait(Math.max(0, after - 1))()), { bar: after ? 'playing' : 'stopped' }],
+      ['the clock stops and will not run', async () => (answer(refused)(), suspend(), await wait(Math.max(0, after - 1))()), { bar: after ? 'playing' : 'stopped' }],
       ['then the song stops', wait(1), { ...STOPPED, lit: [C5], heard: ['C5'] }],
       ['nothing more', wait(3000), { ...STOPPED, lit: [C5] }],
       ['the system lets the clock run; play', async (s) => (fake.current.clock.setState('running'), await press(s)), { bar: 'playing', lit: [C5, C5], message: null }],
@@ -325,7 +325,7 @@ describe('the audio clock stopped from outside (a call, another app, the system)
     const s = setup();
     await run(s, [
       ['load and play', async (s) => (await load()(s), await press(s)), { bar: 'playing', lit: [C5] }],
-      ['the clock stops; its resume does not answer', async (s) => (answer('never')(), suspend(s), await wait(500)()), { bar: 'playing', message: null }],
+      ['the clock stops; its resume does not answer', async () => (answer('never')(), suspend(), await wait(500)()), { bar: 'playing', message: null }],
       ['reported again, now as interrupted', async () => (fake.current.clock.setState('interrupted'), await wait(0)()), { bar: 'playing', message: null }],
       ['the wait ends with the clock still standing', wait(RESUME_WAIT_MS - 500), { ...STOPPED, lit: [C5] }],
     ]);
@@ -351,8 +351,8 @@ describe('the audio clock stopped from outside (a call, another app, the system)
     const s = setup();
     await run(s, [
       ['load and play', async (s) => (await load()(s), await press(s)), { bar: 'playing' }],
-      ['stopped and resumed', async (s) => (suspend(s), await wait(0)()), { bar: 'playing' }],
-      ['stopped again at once', async (s) => (suspend(s), await wait(0)()), STOPPED],
+      ['stopped and resumed', async () => (suspend(), await wait(0)()), { bar: 'playing' }],
+      ['stopped again at once', async () => (suspend(), await wait(0)()), STOPPED],
     ]);
     expect(fake.current.clock.resumes).toBe(1);
   });
@@ -372,7 +372,7 @@ describe('the audio clock stopped from outside (a call, another app, the system)
     await run(s, [
       ['load and play', async (s) => (await load()(s), await press(s)), { bar: 'playing', lit: [C5] }],
       ['pause', pause, { bar: 'paused' }],
-      ['the clock stops while paused', async (s) => (suspend(s), await wait(3000)()), { bar: 'paused', message: null }],
+      ['the clock stops while paused', async () => (suspend(), await wait(3000)()), { bar: 'paused', message: null }],
       ['resume', pause, { bar: 'playing', lit: [C5, D5], message: null }],
     ]);
     expect(fake.current.clock.resumes).toBe(1);

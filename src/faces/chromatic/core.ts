@@ -8,7 +8,7 @@ import { globals } from '../../shell/globals';
 import type { FaceNote, FacePitchlark, FaceScales, ButtonEventLike } from '../diatonic/model';
 import {
   HIT_TINT, HOLES_MENU_CLOSED_Y, HOLES_MENU_OPEN_Y, HOLES_MENU_SLIDE_MS, LOW_HOLES_TINT, LOW_MIDDLE_HOLES_TINT,
-  PLACES, POINTER_MS, SLIDER_OFF, SLIDER_PRESSED, SLIDER_RELEASED, cellField, cellKeyOfField, holeOf, isSlideIn,
+  PLACES, POINTER_MS, SLIDER_OFF, SLIDER_PRESSED, SLIDER_RELEASED, cellField, cellKeyOfField, isSlideIn,
   noteOffsets, type Breath, type ChromaticTable,
 } from './tables';
 import { DEFAULT_HOLES, HOLES_STORAGE_KEY, holesLayout } from './holes';
@@ -301,13 +301,6 @@ export function initLayout(face: ChromaticFaceState): void {
   face.fGInfo.x = layout.info;
   face.fGMenu.x = layout.menu;
   face.x = layout.face;
-}
-
-/** Whether a cell's hole is drawn in the current layout. */
-export function holeShown(fieldOrKey: string, value: string = globals.gStoredChromaticHoles): boolean {
-  const [first, last] = holesLayout(value).holes;
-  const hole = holeOf(fieldOrKey);
-  return hole >= first && hole <= last;
 }
 
 function slideHolesMenu(face: ChromaticFaceState, y: number, ease: string): void {

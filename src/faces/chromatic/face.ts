@@ -33,8 +33,10 @@ const WHITE_CAPTION = { font: SMALL_CAPTION_FONT, color: '#ffffff', align: 'cent
 // The 64 cell fields (`fBlow1` … `fPdraw16`) and the seven menu buttons are
 // filled in by the constructor.
 type ButtonFields = { [F in MenuButtonField]: btn_green };
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging, @typescript-eslint/no-empty-object-type -- fields set by name, typed by merging
 export interface ChromaticPrefab extends ButtonFields {}
 
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging -- its by-name fields, typed above
 export abstract class ChromaticPrefab extends Group {
   /** The face's data; each face class sets its own. */
   static readonly table: ChromaticTable;

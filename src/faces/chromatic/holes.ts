@@ -43,8 +43,6 @@ export const HOLES_LAYOUTS: Readonly<Record<string, HolesLayout>> = Object.freez
   [HOLES_8]: L8,
 });
 
-export const HOLES_VALUES: readonly string[] = Object.keys(HOLES_LAYOUTS);
-
 /** The layout of a hole-count value; any other text lays out 16 holes. */
 export function holesLayout(value: string | null | undefined): HolesLayout {
   return lookup(HOLES_LAYOUTS, value) ?? L16;

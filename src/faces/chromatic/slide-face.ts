@@ -35,8 +35,10 @@ const textStyle = (s: SlideTextStyle): Phaser.Types.GameObjects.Text.TextStyle =
 // The six menu buttons, the row labels and one field per cell (`fBlow3`,
 // `fPbend10_2` …) are filled in by the constructor.
 type ButtonFields = { [F in SlideMenuButtonField]: btn_green };
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging, @typescript-eslint/no-empty-object-type -- fields set by name, typed by merging
 export interface SlidePrefab extends ButtonFields {}
 
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging -- its by-name fields, typed above
 export abstract class SlidePrefab extends Group {
   /** The face's data; each face class sets its own. */
   static readonly table: SlideTable;

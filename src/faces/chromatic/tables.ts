@@ -30,12 +30,6 @@ export function isSlideIn(key: string | undefined): boolean {
   return typeof key === 'string' && key.startsWith('p');
 }
 
-/** The hole a cell field or key belongs to. */
-export function holeOf(fieldOrKey: string): number {
-  const m = /(\d+)$/.exec(fieldOrKey);
-  return m ? Number(m[1]) : NaN;
-}
-
 // ---- geometry (face coordinates; the scene puts the face at (0, 1)) --------
 
 /** x of hole N in the upper rows: 54 apart, with a step of 55 from hole 5 to hole 6. */

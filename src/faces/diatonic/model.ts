@@ -7,7 +7,7 @@ import type { NoteRecord } from '../../audio/noteMath';
 export type FaceNote = NoteRecord;
 
 export interface ButtonEventLike {
-  add(fn: (...args: any[]) => unknown, ctx?: unknown): unknown;
+  add(fn: (...args: unknown[]) => unknown, ctx?: unknown): unknown;
 }
 
 export interface CellButton {

@@ -38,8 +38,8 @@ export function nameOf(value: number): string {
 }
 
 class FakeSignal {
-  bindings: { fn: (...a: unknown[]) => unknown; ctx: unknown }[] = [];
-  add(fn: (...a: unknown[]) => unknown, ctx?: unknown) {
+  bindings: { fn: (...a: never[]) => unknown; ctx: unknown }[] = [];
+  add(fn: (...a: never[]) => unknown, ctx?: unknown) {
     this.bindings.push({ fn, ctx });
   }
   dispatch() {

@@ -111,7 +111,7 @@ function body(ctx, { holes, first, slider }) {
  * @param {boolean} pressed
  */
 function slider(ctx, pressed) {
-  const w = SLIDER_W, h = SLIDER_H;
+  const h = SLIDER_H;
   if (!pressed) {
     ctx.fillStyle = vgrad(ctx, 20, 32, [[0, '#f4f6f8'], [1, '#8d959c']]);
     roundRect(ctx, 0, 20, 30, 12, 3);
