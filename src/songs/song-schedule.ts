@@ -240,7 +240,8 @@ function showNote(songs: SongPlayback, run: PlayRun, index: number, changed: Cha
  * Take back the notes handed over whose start is still ahead and hand them
  * over again from `index` (by default the first of them), keeping the time
  * the next note was due: after a seek the new position plays then, after a
- * key change the same notes play in the new key.
+ * key change the same notes play in the new key. A seek also drops what the
+ * notes that have started would still show.
  */
 export function replan(songs: SongPlayback, index?: number): void {
   const run = songs.run;
@@ -252,7 +253,11 @@ export function replan(songs: SongPlayback, index?: number): void {
   for (const c of ahead) songs.timeline.remove(c.entry);
   if (run.handOver) songs.timeline.remove(run.handOver);
   run.handOver = null;
-  run.committed = run.committed.filter((c) => c.at <= now);
+  // what the notes already started would show has not shown yet only on a
+  // page that fell behind; after a seek it is behind the player, so it never shows
+  const started = run.committed.filter((c) => c.at <= now);
+  if (index !== undefined) for (const c of started) songs.timeline.remove(c.entry);
+  run.committed = index === undefined ? started : [];
   takeBack(songs, now);
   const from = index ?? ahead[0]?.index ?? run.next;
   const at = Math.max(due ?? now, now);

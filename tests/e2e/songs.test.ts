@@ -309,7 +309,9 @@ describe('player bar', () => {
     // the position the dropped knob stands for: (left + 5) × 42 ÷ 80
     const aimed = Math.round(((parseFloat(held) + 5) * 42) / 80);
     expect(aimed).toBeGreaterThan(counted + 10);
-    expect(await scene(page, 's.songs.currentMidiIndex')).toBe(aimed);
+    // the next note to hand over: the new position, or the one after it when the
+    // new position's note is already handed to the synthesizer, a moment ahead
+    expect(await scene(page, 's.songs.currentMidiIndex')).toBeOneOf([aimed, aimed + 1]);
     expect(await page.textContent('.time-counter.left')).toBe(String(aimed));
     // and playing goes on from there
     await page.waitForFunction((p) => Number(document.querySelector('.time-counter.left')!.textContent) > p, aimed, { timeout: 3000 });

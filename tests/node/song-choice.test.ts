@@ -3,15 +3,14 @@
 // of one name, the message for a song that cannot load, and the one for a
 // song still loading. Each sequence is a table of steps with what the box
 // shows, what is loaded and the message.
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setSongAudio } from '../../src/songs/song-audio';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { setMidiReader } from '../../src/songs/song-load';
 import { readMidiFile } from '../../src/songs/midi-read';
 import { LOADING_SHOWN_AFTER_MS, SongChoice } from '../../src/songs/song-choice';
 import { TEXT_KEYS } from '../../src/shell/l10n/keys';
 import { SMPTE_DIVISION, caseFile, scaleCase, withDivision } from '../fixtures/midi-cases';
 import { parseSongList } from '../../src/songs/song-list';
-import { installFakeAudio, makeSongs, midiBytes, scale, serveFiles } from './support/songs';
+import { makeSongs, midiBytes, scale, serveFiles, useFakeSongAudio } from './support/songs';
 
 const LIST = parseSongList({
   songs: [
@@ -39,20 +38,9 @@ const FILES = {
 };
 const LENGTH_OF: Record<number, string> = { 3: 'Twinkle', 4: 'Same Name (first)', 5: 'Susanna', 6: 'Same Name (second)' };
 
-beforeEach(() => {
-  vi.useFakeTimers();
-  installFakeAudio();
-  // read at once, so that a load settles within the fake clock
-  setMidiReader(async (bytes) => readMidiFile(bytes));
-});
-
-afterEach(() => {
-  vi.useRealTimers();
-  vi.unstubAllGlobals();
-  vi.restoreAllMocks();
-  setSongAudio(null);
-  setMidiReader(null);
-});
+useFakeSongAudio();
+// read at once, so that a load settles within the fake clock
+beforeEach(() => setMidiReader(async (bytes) => readMidiFile(bytes)));
 
 function setup() {
   serveFiles(FILES);

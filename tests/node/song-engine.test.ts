@@ -445,6 +445,22 @@ describe('playing', () => {
     await vi.advanceTimersByTimeAsync(BEAT_MS);
     expect(s.knob.slice(1, 3)).toEqual([0, 15]);
   });
+
+  it('a seek on a page so late that a started note has not shown yet shows the new position, not that note', async () => {
+    const s = setup(midiBytes({ tracks: [{ notes: scale(20) }] }));
+    await s.songs.parseMIDIFileFromURL(URL, 'C');
+    await play(s);
+    await vi.advanceTimersByTimeAsync(BEAT_MS / 2);
+    // the audio clock passes the next note's start while the page's timers and frames wait
+    vi.setSystemTime(Date.now() + BEAT_MS);
+    const lit = s.lit.length;
+    s.songs.setMidiPosition(15);
+    expect(s.counters.at(-1)).toEqual([15, 20]);
+    expect(s.knob.at(-1)).not.toBe(1);
+    expect(s.lit).toHaveLength(lit);
+    await vi.advanceTimersByTimeAsync(BEAT_MS);
+    expect(s.lit.at(-1)?.value).toBe(74); // D5, the note at 15
+  });
 });
 
 describe('moving a song to the harmonica key', () => {
