@@ -122,8 +122,17 @@ describe.each(FACES)('the $ctuning face', (c) => {
     const [value, cents, moves] = c.lights;
     const [outBefore, inBefore] = await halves(page);
     expect(await detect(page, value, cents)).toEqual(Object.keys(moves));
-    await page.waitForTimeout(250); // the pointers' 50 ms trip
-    const [out, pin] = await halves(page);
+    // the pointers' 50 ms trip: read them once they stand where they are aimed, or after 2 s
+    const moved = (cells: Cell[]) => Object.fromEntries(cells.filter((x) => x.tint === HIT).map((x) => [x.key, Math.round(x.y - x.py)]));
+    let [out, pin] = await halves(page);
+    const arrived = () => {
+      const now = moved([...out, ...pin]);
+      return Object.keys(now).length === Object.keys(moves).length && Object.entries(moves).every(([key, y]) => now[key] === y);
+    };
+    for (let waited = 0; waited < 2000 && !arrived(); waited += 50) {
+      await page.waitForTimeout(50);
+      [out, pin] = await halves(page);
+    }
     const lit = [...out, ...pin].filter((x) => x.tint === HIT);
     expect(lit.map((x) => x.key).sort()).toEqual(Object.keys(moves).sort());
     expect(Object.fromEntries(lit.map((x) => [x.key, Math.round(x.y - x.py)]))).toEqual(moves);
