@@ -151,7 +151,12 @@ async function loadOnce(app: AppServer, screen: ScreenKey, busy: boolean): Promi
   return marks;
 }
 
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[values.length >> 1];
+/** The value below which a share `q` of the values lie (the lower middle one for 0.5). */
+const quantile = (xs: number[], q: number) => {
+  const a = [...xs].sort((x, y) => x - y);
+  return a[Math.min(a.length - 1, Math.floor(q * a.length))] ?? Number.NaN;
+};
+const median = (values: number[]) => quantile(values, 0.5);
 
 function range(values: number[]): string {
   const a = [...values].sort((x, y) => x - y);
@@ -314,10 +319,6 @@ async function listen(browser: Browser, app: AppServer, screen: ScreenKey, busy:
   return result;
 }
 
-const quantile = (xs: number[], q: number) => {
-  const a = [...xs].sort((x, y) => x - y);
-  return a[Math.min(a.length - 1, Math.floor(q * a.length))] ?? Number.NaN;
-};
 const ms = (v: number) => `${v.toFixed(v < 1 ? 2 : 1)} ms`;
 
 describe('listening, today beside the earlier build, the main thread idle and busy 30 ms of every 40', () => {
